@@ -1,0 +1,14 @@
+import { describe, expect, it } from 'vitest';
+
+describe('the page namespace', () => {
+  it('holds every common module under its name, on the window', async () => {
+    await import('./common');
+    const ql = window.QL as Record<string, Record<string, unknown>>;
+    expect(typeof ql.Storage.get).toBe('function');
+    expect(ql.Storage.Keys).toHaveProperty('EPUB_FONT_SIZE', 'app_reader_font_size_key');
+    expect(ql.Config.Orvessa).toHaveProperty('version', '3.0.0.main.coding.001');
+    expect(ql.Plugins.Format).toHaveProperty('formatNames');
+    expect(typeof ql.App.getFormatFromFilePath).toBe('function');
+    expect(ql.Format).toEqual({});
+  });
+});

@@ -1,0 +1,7 @@
+// The modules every page loads, in their loading order.
+import { expose } from '../app/ql.namespace';
+import { Storage } from '../app/ql.storage';
+import { Config, Plugins } from '../app/ql.config';
+import { App } from '../app/ql.app';
+
+export const QL = expose({ Storage, Config, Plugins, App });
