@@ -1,0 +1,64 @@
+// Synchronous reads of local files, and XML parsing, behind two small interfaces so
+// the same loaders run in the page (synchronous XHR of file:// URLs, DOMParser) and
+// in Node (the file system, @xmldom/xmldom).
+
+/** Reads a whole local file as text; answers none when the file cannot be read. */
+export type TextFileReader = (pathOrURL: string) => string | undefined;
+
+/** Parses a text as XML; answers none when it is not well-formed. */
+export type XMLTextParser = (text: string) => Document | undefined;
+
+/** The page's reader: a synchronous XMLHttpRequest of the file:// URL (pages are file:// pages). */
+export const xhrFileReader: TextFileReader = (pathOrURL) => {
+  const url = pathOrURL.startsWith('file://') ? pathOrURL : `file://${encodeURI(pathOrURL)}`;
+  try {
+    const request = new XMLHttpRequest();
+    request.open('GET', url, false);
+    request.overrideMimeType('text/plain; charset=utf-8');
+    request.send();
+    // file:// answers status 0 on success; a missing file throws or answers an error status.
+    if (request.status === 0 || (request.status >= 200 && request.status < 300)) return request.responseText;
+    return undefined;
+  } catch {
+    return undefined;
+  }
+};
+
+/**
+ * Wraps a DOMParser-like constructor into one rule for both behaviours: browsers answer a
+ * document holding a `parsererror` element, @xmldom/xmldom throws.
+ */
+export function xmlParserFrom(Parser: new () => { parseFromString(text: string, type: string): Document }): XMLTextParser {
+  return (text) => {
+    try {
+      const document = new Parser().parseFromString(text, 'application/xml');
+      if (!document || !document.documentElement) return undefined;
+      if (document.getElementsByTagName('parsererror').length > 0) return undefined;
+      return document;
+    } catch {
+      return undefined;
+    }
+  };
+}
+
+let reader: TextFileReader = xhrFileReader;
+let parser: XMLTextParser | undefined;
+
+/** Replaces the file reader (Node code and unit tests read from disk). */
+export function setTextFileReader(next: TextFileReader): void {
+  reader = next;
+}
+
+/** Replaces the XML parser (Node code passes @xmldom/xmldom's). */
+export function setXMLTextParser(next: XMLTextParser): void {
+  parser = next;
+}
+
+export function readTextFile(pathOrURL: string): string | undefined {
+  return reader(pathOrURL);
+}
+
+export function parseXMLText(text: string): Document | undefined {
+  parser ??= xmlParserFrom(globalThis.DOMParser);
+  return parser(text);
+}
