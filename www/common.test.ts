@@ -9,6 +9,8 @@ describe('the page namespace', () => {
     expect(ql.Config.Orvessa).toHaveProperty('version', '3.0.0.main.coding.001');
     expect(ql.Plugins.Format).toHaveProperty('formatNames');
     expect(typeof ql.App.getFormatFromFilePath).toBe('function');
+    expect(typeof ql.Utilities.normalizePath).toBe('function');
+    expect(typeof ql.Exception).toBe('function');
     expect(ql.Format).toEqual({});
   });
 });
