@@ -13,6 +13,8 @@ describe('the page namespace', () => {
     expect(typeof ql.App.saveItemData).toBe('function');
     expect(ql.App.PagesEnum).toHaveProperty('LIBRARY', 'index');
     expect(ql.App).toHaveProperty('fileSeparator');
+    expect(typeof ql.Utilities.normalizePath).toBe('function');
+    expect(typeof ql.Exception).toBe('function');
     expect(ql.Format).toEqual({});
   });
 });
