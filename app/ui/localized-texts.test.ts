@@ -1,7 +1,15 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { LocaleManager } from '../ql.i18n';
 import { i18n, localizeLanguageNames, useLocaleManager } from './localized-texts';
 import '../../i18n/ql.i18n.en';
+
+describe('text lookups before the screen is localized', () => {
+  it('refuse to answer rather than show nothing', async () => {
+    vi.resetModules();
+    const fresh = await import('./localized-texts');
+    expect(() => fresh.i18n('btnHelp')).toThrow(/before the screen was localized/);
+  });
+});
 
 describe('text lookups with the English table', () => {
   beforeAll(() => useLocaleManager(new LocaleManager('en')));
