@@ -16,5 +16,7 @@ describe('the page namespace', () => {
     expect(typeof ql.Utilities.normalizePath).toBe('function');
     expect(typeof ql.Exception).toBe('function');
     expect(ql.Format).toEqual({});
+    expect(typeof ql.Localization.LocaleManager).toBe('function');
+    expect(Object.keys(ql.Localization.LocalizedStrings as object)).toEqual(['da', 'de', 'en', 'es', 'fr', 'it', 'pl', 'tr']);
   });
 });
