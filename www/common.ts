@@ -3,5 +3,6 @@ import { expose } from '../app/ql.namespace';
 import { Storage } from '../app/ql.storage';
 import { Config, Plugins } from '../app/ql.config';
 import { App } from '../app/ql.app';
+import '../plugins/index';
 
 export const QL = expose({ Storage, Config, Plugins, App });
