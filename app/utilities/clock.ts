@@ -1,0 +1,69 @@
+// SMIL clock values and EPUB durations to seconds, seconds to clock texts, and the UTC stamp.
+
+const units: [string, number][] = [
+  ['ms', 0.001],
+  ['s', 1],
+  ['h', 3600],
+  ['min', 60],
+];
+
+/** The leading decimal number of a text, after leading blanks; NaN when there is none. */
+function leadingDecimal(text: string): number {
+  const match = /^\s*([+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?)/.exec(text);
+  return match ? Number(match[1]) : Number.NaN;
+}
+
+function leadingInteger(text: string): number {
+  const match = /^\s*([+-]?\d+)/.exec(text);
+  return match ? Number(match[1]) : Number.NaN;
+}
+
+export function clockValueToSeconds(value: string | null | undefined): number | undefined {
+  if (value === null || value === undefined || value === '') return undefined;
+  // "ms" is tried before "s", which it contains.
+  for (const [unit, factor] of units) {
+    const at = value.indexOf(unit);
+    if (at >= 0) return leadingDecimal(value.slice(0, at) + value.slice(at + unit.length)) * factor;
+  }
+  let clock = value;
+  let fraction = 0;
+  const dot = value.indexOf('.');
+  if (dot >= 0) {
+    const digits = value.slice(dot + 1);
+    const whole = /^\d*/.exec(digits)?.[0] ?? '';
+    fraction = whole === '' ? 0 : Number(whole) / 10 ** digits.length;
+    clock = value.slice(0, dot);
+  }
+  const fields = clock.split(':');
+  const field = (fromEnd: number): number => {
+    const text = fields[fields.length - fromEnd];
+    if (text === undefined) return 0;
+    const number = leadingInteger(text);
+    return Number.isNaN(number) ? 0 : number;
+  };
+  return field(3) * 3600 + field(2) * 60 + field(1) + fraction;
+}
+
+const twoDigits = (n: number): string => String(n).padStart(2, '0');
+
+/** hh:mm:ss, or mm:ss when asked and the hours are zero; fields are cut, never rounded. */
+export function prettifyClockValue(seconds: number, dropZeroHours = false): string {
+  const hours = Math.floor(seconds / 3600);
+  const minutes = Math.floor((seconds - hours * 3600) / 60);
+  const rest = Math.floor(seconds - hours * 3600 - minutes * 60);
+  const hoursText = twoDigits(hours);
+  if (dropZeroHours && hoursText === '00') return `${twoDigits(minutes)}:${twoDigits(rest)}`;
+  return `${hoursText}:${twoDigits(minutes)}:${twoDigits(rest)}`;
+}
+
+export function clockStringToPrettyClockValue(value: string | null | undefined): string {
+  if (value === null || value === undefined || value === '') return '';
+  return prettifyClockValue(clockValueToSeconds(value) ?? 0, false);
+}
+
+/** The current UTC time as YYYY-MM-DD hh:mm:ss. */
+export function getCurrentDateTime(now: Date = new Date()): string {
+  const date = [now.getUTCFullYear(), twoDigits(now.getUTCMonth() + 1), twoDigits(now.getUTCDate())].join('-');
+  const time = [now.getUTCHours(), now.getUTCMinutes(), now.getUTCSeconds()].map(twoDigits).join(':');
+  return `${date} ${time}`;
+}

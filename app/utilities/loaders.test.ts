@@ -1,0 +1,4 @@
+import { loaderCases } from './loader-cases';
+import { xmlParserFrom } from './file-access';
+
+loaderCases('page DOMParser', xmlParserFrom(DOMParser));
