@@ -65,7 +65,7 @@ export async function launch(options: LaunchOptions): Promise<RunningApp> {
   if (options.remoteDebuggingPort !== undefined) args.push(`--remote-debugging-port=${options.remoteDebuggingPort}`);
   if (!headless) {
     // An app window (no tabs, no address bar), shaped like a phone.
-    args.push(`--app=${pageURL(options.page ?? 'index')}`, `--window-size=${size.width},${size.height + hostSettings.windowFrameHeight}`);
+    args.push(`--app=${pageURL(options.page ?? 'index')}`, `--window-size=${size.width},${size.height}`);
     // As root Chromium runs only unsandboxed; keep its warning bar about that out of the user's window.
     if (process.getuid?.() === 0) args.push('--test-type');
   }
