@@ -105,8 +105,14 @@ export async function launch(options: LaunchOptions): Promise<RunningApp> {
     (url) => url.protocol === 'http:' || url.protocol === 'https:',
     (route) => route.abort('blockedbyclient'),
   );
-  await context.exposeBinding(hostSettings.binding, (_source, request: { service?: unknown; action?: unknown; args?: unknown }) =>
-    router.call(String(request?.service), String(request?.action), request?.args),
+  // Only the app's own page talks to the native side: frames inside it (book content) do not.
+  await context.exposeBinding(hostSettings.binding, (source, request: { service?: unknown; action?: unknown; args?: unknown }) =>
+    router.call(
+      String(request?.service),
+      String(request?.action),
+      request?.args,
+      source.frame === source.page.mainFrame() ? undefined : 'Native calls come only from the app page',
+    ),
   );
   const config = { platform, binding: hostSettings.binding };
   await context.addInitScript({ content: `globalThis.__ORVESSA_HOST_CONFIG__ = ${JSON.stringify(config)};\n${hostScript}` });

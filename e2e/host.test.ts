@@ -107,6 +107,23 @@ describe('a page of the app in the launcher', () => {
     expect(t.app.screen.state).toEqual({ brightness: null, orientation: 'portrait', dimmed: true });
   });
 
+  it('answers no native call from a frame inside the page', async () => {
+    const answer = await t.page.evaluate(
+      () =>
+        new Promise<unknown>((resolve) => {
+          const frame = document.createElement('iframe');
+          frame.srcdoc = '<p>book content</p>';
+          frame.onload = () => {
+            const binding = (frame.contentWindow as unknown as Record<string, (request: unknown) => Promise<unknown>>).__orvessaNative;
+            binding({ service: 'Commander', action: 'commander', args: [{ command: 'filesystemInfo', option: '{}', option2: '' }] }).then(resolve);
+          };
+          document.body.append(frame);
+        }),
+    );
+    expect(answer).toEqual({ ok: false, value: 'Native calls come only from the app page' });
+    expect(t.journal.entries.at(-1)?.outcome).toBe('error');
+  });
+
   it('opens only http and https addresses in the system browser', async () => {
     const web = await callFromPage(t.page, 'record', 'Commander', ['openExternalURL', '{"url":"https://example.org/help"}', '']);
     const script = await callFromPage(t.page, 'record', 'Commander', ['openExternalURL', '{"url":"javascript:alert(1)"}', '']);

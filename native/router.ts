@@ -44,12 +44,14 @@ export class NativeRouter {
     this.journal = journal;
   }
 
-  async call(service: string, action: string, rawArgs: unknown): Promise<NativeReply> {
+  /** Answers a call; `refusal` turns it down before any service sees it (it is journalled all the same). */
+  async call(service: string, action: string, rawArgs: unknown, refusal?: string): Promise<NativeReply> {
     const args = Array.isArray(rawArgs) ? rawArgs : [];
     const known = Object.prototype.hasOwnProperty.call(serviceTable, service) ? serviceTable[service as ServiceName] : undefined;
     const { form, request } = readRequest(known?.fields ?? [], args);
     const entry = this.journal.open(String(service), String(action), args, form, request);
     try {
+      if (refusal) throw new Error(refusal);
       if (!known) throw new Error(`Unknown service: ${service}`);
       if (known.action !== null && action !== known.action) throw new Error(`Unknown action of ${service}: ${action}`);
       const handler = this.handlers[service as ServiceName];
