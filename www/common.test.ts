@@ -15,6 +15,8 @@ describe('the page namespace', () => {
     expect(ql.App).toHaveProperty('fileSeparator');
     expect(typeof ql.Utilities.normalizePath).toBe('function');
     expect(typeof ql.Exception).toBe('function');
+    expect(typeof ql.UI.loadLocalization === 'function' || typeof ql.UI.showNotification === 'function').toBe(true);
+    expect(ql.UI).toHaveProperty('CUSTOM_SPINNER_PATH', 'img/customspinner.gif');
     expect(ql.Format).toEqual({});
   });
 });

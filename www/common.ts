@@ -4,5 +4,6 @@ import { Storage } from '../app/ql.storage';
 import { Config, Plugins } from '../app/ql.config';
 import { Exception, Utilities } from '../app/ql.utilities';
 import { App } from '../app/ql.app';
+import { UI } from '../app/ql.ui';
 
-export const QL = expose({ Storage, Config, Plugins, Utilities, Exception, App });
+export const QL = expose({ Storage, Config, Plugins, Utilities, Exception, App, UI });

@@ -1,0 +1,28 @@
+// Writing the localized texts of a screen into its elements, by key = element id.
+import { setText } from './elements';
+import type { LocaleManagerLike } from './state';
+
+type Placement = 'caption' | 'heading' | 'whole';
+
+/** Where a key's text goes, by the key's first three letters. */
+export function placementOf(key: string): Placement {
+  const prefix = key.slice(0, 3);
+  if (prefix === 'btn' || prefix === 'chk' || prefix === 'opt') return 'caption';
+  if (prefix === 'col') return 'heading';
+  return 'whole';
+}
+
+/**
+ * Writes every key's text into the element of the same id, always as plain text: into a
+ * control's caption part (its icon stays), a collapsible's heading text (its expand icon
+ * stays), or as the element's whole text. Keys without an element on the page are skipped.
+ */
+export function writeLocalizedTexts(manager: LocaleManagerLike, root: Document = document): void {
+  for (const key of manager.getKeys()) {
+    const element = root.getElementById(key);
+    if (!element) continue;
+    const value = manager.getLocalizedObject(key);
+    if (typeof value !== 'string') continue;
+    setText(element, value, placementOf(key) === 'whole');
+  }
+}
