@@ -5,6 +5,7 @@ import * as elements from './ui/elements';
 import * as feedback from './ui/feedback';
 import * as geometry from './ui/geometry';
 import * as localization from './ui/localization';
+import { i18n, localizeLanguageNames } from './ui/localized-texts';
 import * as navigation from './ui/navigation';
 import * as screenCommands from './ui/screen-commands';
 import * as scrolling from './ui/scrolling';
@@ -14,6 +15,8 @@ import * as theme from './ui/theme';
 export const UI = withUIState({
   ...UIConstants,
   ...localization,
+  i18n,
+  localizeLanguageNames,
   ...theme,
   ...screenCommands,
   ...geometry,

@@ -69,3 +69,23 @@ describe('writing localized texts into the page', () => {
     expect(caption('btnSettings')).toBe('Ayarlar');
   });
 });
+
+describe('localizing a screen in the stored language', () => {
+  it('lays the chosen table over English and makes the lookups answer from it', async () => {
+    const { namespace } = await import('../ql.namespace');
+    const { Storage } = await import('../ql.storage');
+    const { loadLocalization } = await import('./localization');
+    const { i18n } = await import('./localized-texts');
+    namespace().Localization = {
+      LocalizedStrings: {
+        en: { btnSettings: 'Settings', divBox: 'Box', btnSortLabels: ['Title', 'Author'] },
+        fr: { btnSettings: 'Réglages', divBox: '' },
+      },
+    };
+    Storage.set(Storage.Keys.UI_LANGUAGE, 'fr');
+    loadLocalization();
+    expect(caption('btnSettings')).toBe('Réglages');
+    expect(document.getElementById('divBox')!.textContent).toBe('');
+    expect(i18n('btnSortLabels', -1)).toBe('Title');
+  });
+});

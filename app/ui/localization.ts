@@ -1,6 +1,9 @@
 // Writing the localized texts of a screen into its elements, by key = element id.
+import { LocaleManager } from '../ql.i18n';
+import { Storage } from '../ql.storage';
 import { setText } from './elements';
-import type { LocaleManagerLike } from './state';
+import { useLocaleManager } from './localized-texts';
+import { uiState, type LocaleManagerLike } from './state';
 
 type Placement = 'caption' | 'heading' | 'whole';
 
@@ -25,4 +28,14 @@ export function writeLocalizedTexts(manager: LocaleManagerLike, root: Document =
     if (typeof value !== 'string') continue;
     setText(element, value, placementOf(key) === 'whole');
   }
+}
+
+/** Localizes the screen in the stored interface language; the lookups read this manager from now on. */
+export function loadLocalization(): void {
+  const language = Storage.get(Storage.Keys.UI_LANGUAGE);
+  const manager = new LocaleManager(language);
+  uiState.language = language;
+  uiState.localeManager = manager;
+  useLocaleManager(manager);
+  writeLocalizedTexts(manager);
 }
