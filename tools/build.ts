@@ -5,6 +5,7 @@ import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } fr
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildAssets } from './build-assets';
+import { buildHost, classicPageScript } from './build-host';
 
 interface PageRow {
   page: string;
@@ -37,13 +38,8 @@ export async function buildApp(): Promise<void> {
   await build({
     entryPoints: Object.fromEntries(pages.map((row) => [row.page, join(www, `${row.page}.ts`)])),
     outdir: out,
-    bundle: true,
-    format: 'iife',
-    platform: 'browser',
-    target: 'chrome110',
-    charset: 'utf8',
+    ...classicPageScript,
     sourcemap: 'linked',
-    logLevel: 'warning',
   });
   for (const row of pages) {
     const html = fill(template, { title: row.title, script: `${row.page}.js`, body: pageBody(row).trim() });
@@ -53,6 +49,7 @@ export async function buildApp(): Promise<void> {
     if (existsSync(join(root, folder))) cpSync(join(root, folder), join(out, folder), { recursive: true });
   }
   buildAssets(out);
+  await buildHost(root);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -5,6 +5,7 @@ import { Storage } from '../app/ql.storage';
 import { Config, Plugins } from '../app/ql.config';
 import { Exception, Utilities } from '../app/ql.utilities';
 import { App } from '../app/ql.app';
+import '../plugins/index';
 import { UI } from '../app/ql.ui';
 import { Localization } from '../app/ql.i18n';
 import '../i18n/ql.i18n.da';

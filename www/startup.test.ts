@@ -1,20 +1,19 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { App } from '../app/ql.app';
 import { namespace } from '../app/ql.namespace';
 import { Storage } from '../app/ql.storage';
 import { ToolkitEvents } from '../platform/toolkit';
+import { installTestHost, type SentCall } from '../plugins/test-host';
 import { startPage } from './startup';
 
 const preview = { initializeUI: vi.fn(), initializePage: vi.fn() };
-const createEvent = vi.fn();
+let sent: SentCall[];
 
 beforeAll(() => {
   localStorage.clear();
   Storage.set(Storage.Keys.PLATFORM, 'android');
   Storage.set(Storage.Keys.UI_NIGHT_MODE, true);
   Storage.set(Storage.Keys.UI_FONT, 'TestMeSans');
-  App.refresh();
-  (globalThis as { commander?: unknown }).commander = { createEvent };
+  sent = installTestHost();
   namespace().Preview = preview;
   document.head.innerHTML = '<link id="qlUIFont" href="styles/uifont/roboto.css"><link id="themeLink" href="styles/toolkit/theme.light.css">';
   startPage('preview');
@@ -45,8 +44,8 @@ describe('start-up of a screen page', () => {
     Storage.set(Storage.Keys.UI_NIGHT_MODE, false);
     raise(document, 'backbutton');
     expect(back).toHaveBeenCalledTimes(1);
-    expect(createEvent).not.toHaveBeenCalled();
+    expect(sent).toEqual([]);
     raise(document, 'resume');
-    expect(createEvent).toHaveBeenCalledWith('dim', { dim: true }, '');
+    expect(sent).toEqual([{ service: 'Commander', action: 'commander', args: [{ command: 'dim', option: { dim: true }, option2: '' }] }]);
   });
 });

@@ -1,41 +1,36 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { App } from '../ql.app';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installTestHost, type SentCall } from '../../plugins/test-host';
 import { Storage } from '../ql.storage';
 import { applyOrientation, dimSystemBar, setBrightness } from './screen-commands';
 
-type Host = { commander?: { createEvent: ReturnType<typeof vi.fn> }; OrvessaHost?: { exec: ReturnType<typeof vi.fn> } };
-const host = globalThis as unknown as Host;
-let createEvent: ReturnType<typeof vi.fn>;
-let exec: ReturnType<typeof vi.fn>;
+let sent: SentCall[];
 
 beforeEach(() => {
   localStorage.clear();
-  createEvent = vi.fn();
-  exec = vi.fn();
-  host.commander = { createEvent };
-  host.OrvessaHost = { exec };
-});
-
-afterEach(() => {
-  delete host.commander;
-  delete host.OrvessaHost;
+  sent = installTestHost();
 });
 
 function on(platform: string): void {
-  App.platform = platform;
+  Storage.set(Storage.Keys.PLATFORM, platform);
 }
+
+const android = (command: string, option: unknown) => ({
+  service: 'Commander',
+  action: 'commander',
+  args: [{ command, option, option2: '' }],
+});
 
 describe('screen commands', () => {
   it('brightness is sent only when enabled, except the system brightness -1 on Android', () => {
     on('android');
     Storage.set(Storage.Keys.UI_ENABLE_BRIGHTNESS, false);
     setBrightness('0.30');
-    expect(createEvent).not.toHaveBeenCalled();
+    expect(sent).toEqual([]);
     setBrightness(-1);
-    expect(createEvent).toHaveBeenCalledWith('setbrightness', '{"value":-1}', '');
+    expect(sent).toEqual([android('setbrightness', '{"value":-1}')]);
     on('ios');
     setBrightness(-1);
-    expect(exec).not.toHaveBeenCalled();
+    expect(sent).toHaveLength(1);
   });
 
   it('brightness falls back to the stored value and goes positionally to the host on iOS', () => {
@@ -43,8 +38,7 @@ describe('screen commands', () => {
     Storage.set(Storage.Keys.UI_ENABLE_BRIGHTNESS, true);
     Storage.set(Storage.Keys.UI_BRIGHTNESS, '0.75');
     setBrightness('');
-    expect(exec).toHaveBeenCalledWith(null, null, 'Commander', 'commander', ['setbrightness', '{"value":"0.75"}', '']);
-    expect(createEvent).not.toHaveBeenCalled();
+    expect(sent).toEqual([{ service: 'Commander', action: 'commander', args: ['setbrightness', '{"value":"0.75"}', ''] }]);
   });
 
   it('orientation is always sent, the stored one when none is given', () => {
@@ -52,10 +46,7 @@ describe('screen commands', () => {
     Storage.set(Storage.Keys.UI_ORIENTATION, 'landscape');
     applyOrientation();
     applyOrientation('portrait');
-    expect(createEvent.mock.calls).toEqual([
-      ['orient', '{"value":"landscape"}', ''],
-      ['orient', '{"value":"portrait"}', ''],
-    ]);
+    expect(sent).toEqual([android('orient', '{"value":"landscape"}'), android('orient', '{"value":"portrait"}')]);
   });
 
   it.each([
@@ -68,9 +59,7 @@ describe('screen commands', () => {
     on(platform);
     Storage.set(Storage.Keys.UI_NIGHT_MODE, night);
     dimSystemBar(force);
-    expect(createEvent).toHaveBeenCalledTimes(times);
-    if (times) expect(createEvent).toHaveBeenCalledWith('dim', { dim: true }, '');
-    expect(exec).not.toHaveBeenCalled();
+    expect(sent).toEqual(Array(times).fill(android('dim', { dim: true })));
   });
 
   it('nothing is sent on the debug platform', () => {
@@ -79,7 +68,6 @@ describe('screen commands', () => {
     setBrightness('0.50');
     applyOrientation('auto');
     dimSystemBar(true);
-    expect(createEvent).not.toHaveBeenCalled();
-    expect(exec).not.toHaveBeenCalled();
+    expect(sent).toEqual([]);
   });
 });
