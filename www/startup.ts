@@ -38,12 +38,14 @@ export function pageRow(page: string): PageRow {
 function reportMissingModule(row: PageRow): void {
   console.error(`The screen module ${row.module} (${row.moduleFile}) of the page "${row.page}" is missing.`);
   const say = () => {
-    if (document.getElementById(MISSING_NOTICE_ID)) return;
+    const page = document.getElementById(row.pageElementId);
+    // a page built without its screen says so already
+    if (document.getElementById(MISSING_NOTICE_ID) || page?.classList.contains('ql-unbuilt-screen')) return;
     const notice = document.createElement('p');
     notice.id = MISSING_NOTICE_ID;
     notice.className = 'ql-missing-screen-module';
     notice.textContent = `This screen of Orvessa is not built yet: its module ${row.module} is missing.`;
-    (document.getElementById(row.pageElementId) ?? document.body).prepend(notice);
+    (page ?? document.body).prepend(notice);
   };
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', say, { once: true });
   else say();
