@@ -3,10 +3,16 @@
 // controls and shows the first page. The host's `deviceready` is held back until that
 // first before-show has been handled.
 import { ToolkitEvents, raise } from './events';
+import { Toolkit, type ToolkitModule } from './index';
 import { refreshListview } from './listview';
 import { enhancePopup, installPages, startPages } from './pages';
 import { settings } from './settings';
 import { enhanceControls } from './widgets';
+
+declare global {
+  // eslint-disable-next-line no-var
+  var OrvessaToolkit: ToolkitModule | undefined;
+}
 
 interface DeviceReadyHold {
   holdDeviceReady?: () => () => void;
@@ -30,6 +36,8 @@ function start(document: Document, release: () => void): void {
 }
 
 export function boot(document: Document): void {
+  // like any platform script, the toolkit is also a global of the page
+  globalThis.OrvessaToolkit = Toolkit;
   const host = (globalThis as { OrvessaHost?: DeviceReadyHold }).OrvessaHost;
   const release = host?.holdDeviceReady?.() ?? (() => undefined);
   raise(document, ToolkitEvents.init);
