@@ -1,6 +1,18 @@
 // The screen toolkit: pages, dialogs, popups, the loading indicator, list views, sliders,
 // collapsible sections, navigation bars, buttons and checkboxes on native HTML elements.
 // This module only offers operations; `boot` starts the toolkit on a page.
+//
+// Markup it builds on:
+//   <div data-role="page" id="…">             a page; the first one shows at start
+//   <div data-role="header|footer" data-position="fixed">
+//   <a data-role="button" data-icon="gear">, <button data-icon="…">   icon + caption part (.ui-btn-text)
+//   <input type="checkbox" id="inpchkX"><label for="inpchkX" id="chkX">   a checkbox
+//   <details id="colX"><summary>…</summary>…</details>   a collapsible (data-collapsed="false": open)
+//   <div data-role="navbar"><ul><li><a data-icon="…">…</a></li></ul></div>
+//   <ul data-role="listview" data-filter="true">   a list view with its search field
+//   <dialog id="…">                           a dialog page, opened with openDialog
+//   <div data-role="popup" id="…">            a popup, wrapped in "<id>-popup" above the screen "<id>-screen"
+//   <input type="range" data-highlight="true">   a slider once `slider` has built it
 import { ToolkitEvents } from './events';
 import { setIconName } from './icons';
 import { refreshListview } from './listview';

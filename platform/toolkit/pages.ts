@@ -38,7 +38,16 @@ function animate(element: HTMLElement, transition: Transition): void {
   element.classList.add(TRANSITION_CLASS);
 }
 
+/** Keeps the page's content clear of its fixed header and footer. */
+function fitFixedBars(page: HTMLElement): void {
+  const header = page.querySelector<HTMLElement>(':scope > .ui-header-fixed');
+  const footer = page.querySelector<HTMLElement>(':scope > .ui-footer-fixed');
+  page.style.paddingTop = header ? `${header.offsetHeight}px` : '';
+  page.style.paddingBottom = footer ? `${footer.offsetHeight}px` : '';
+}
+
 function showPage(page: HTMLElement): void {
+  if (page.dataset.role === 'page') fitFixedBars(page);
   raise(page, ToolkitEvents.pageBeforeShow);
   raise(page, ToolkitEvents.pageShow);
 }
@@ -156,6 +165,7 @@ export function closePopup(popup: HTMLElement): void {
 
 export function installPages(document: Document): void {
   window.addEventListener('popstate', () => onHistoryStep(document));
+  window.addEventListener('resize', () => activePage && fitFixedBars(activePage));
   document.addEventListener(
     'cancel',
     (event) => {
