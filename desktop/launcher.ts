@@ -63,7 +63,12 @@ export async function launch(options: LaunchOptions): Promise<RunningApp> {
 
   const args = ['--allow-file-access-from-files', '--autoplay-policy=no-user-gesture-required'];
   if (options.remoteDebuggingPort !== undefined) args.push(`--remote-debugging-port=${options.remoteDebuggingPort}`);
-  if (!headless) args.push(`--window-size=${size.width},${size.height + hostSettings.windowFrameHeight}`);
+  if (!headless) {
+    // An app window (no tabs, no address bar), shaped like a phone.
+    args.push(`--app=${pageURL(options.page ?? 'index')}`, `--window-size=${size.width},${size.height + hostSettings.windowFrameHeight}`);
+    // As root Chromium runs only unsandboxed; keep its warning bar about that out of the user's window.
+    if (process.getuid?.() === 0) args.push('--test-type');
+  }
   const context = await chromium.launchPersistentContext(options.profile, {
     executablePath: findChromium(),
     headless,
@@ -74,6 +79,7 @@ export async function launch(options: LaunchOptions): Promise<RunningApp> {
     hasTouch: options.hasTouch ?? false,
     userAgent: platform === 'ios' ? hostSettings.iPhoneUserAgent : undefined,
     acceptDownloads: false,
+    chromiumSandbox: !headless && process.getuid?.() !== 0,
   });
 
   let exit: () => void = () => undefined;

@@ -99,9 +99,10 @@ export interface CallResult {
   answeredInSameTurn: boolean;
 }
 
-/** Stores the platform the way the library page does, so the app's bridges choose their form. */
+/** Stores the platform as the library page does, then loads the page again, as the app's other pages read it. */
 export async function storePlatform(page: Page, platform: string): Promise<void> {
   await page.evaluate((value) => localStorage.setItem('app_platform_key', value), platform);
+  await page.reload();
 }
 
 /**

@@ -7,8 +7,7 @@ import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { callFromPage, startApp, storePlatform, type AppUnderTest } from './harness';
 import { filesBelow } from '../native/test-storage';
-import { NARRATED_BOOK } from '../tools/fixtures/books';
-import { epub3WithOverlays } from '../tools/fixtures/epub';
+import { narratedBook } from '../tools/fixtures/books';
 import { absoluteNamesArchive, slipArchive, zipBomb } from '../tools/fixtures/hostile';
 import type { HostPlatform } from '../native/layout';
 
@@ -33,7 +32,7 @@ export function nativeServiceCases(platform: HostPlatform): void {
     t = await startApp({
       platform,
       files: {
-        'Narrated Sample.epub': epub3WithOverlays(NARRATED_BOOK),
+        'Narrated Sample.epub': narratedBook(),
         'hostile/slip.zip': slipArchive(),
         'hostile/absolute.zip': absoluteNamesArchive(escapedTarget),
         'hostile/bomb.zip': zipBomb(),

@@ -7,8 +7,7 @@ import { createUnzipper } from './unzipper';
 import { makeStorage, filesBelow } from './test-storage';
 import type { StorageLayout } from './layout';
 import type { ServiceHandler } from './router';
-import { epub2WithNCX, epub3WithOverlays } from '../tools/fixtures/epub';
-import { NARRATED_BOOK, NCX_BOOK } from '../tools/fixtures/books';
+import { narratedBook, ncxOnlyBook } from '../tools/fixtures/books';
 import { absoluteNamesArchive, slipArchive, truncatedArchive, zipBomb } from '../tools/fixtures/hostile';
 import { zipEntries } from '../tools/fixtures/zip';
 
@@ -37,7 +36,7 @@ beforeEach(() => {
 afterEach(() => remove());
 
 describe('extraction modes', () => {
-  const book = epub3WithOverlays(NARRATED_BOOK);
+  const book = narratedBook();
   const names = Object.keys(unzipSync(book)).sort();
 
   it('allFiles writes every entry with its exact bytes', async () => {
@@ -53,8 +52,8 @@ describe('extraction modes', () => {
   });
 
   it.each([
-    ['EPUB 3', book, 'OEBPS/nav.xhtml'],
-    ['EPUB 2', epub2WithNCX(NCX_BOOK), 'OEBPS/toc.ncx'],
+    ['EPUB 3', book, 'OEBPS/Text/nav.xhtml'],
+    ['EPUB 2', ncxOnlyBook(), 'OEBPS/toc.ncx'],
   ])('structureOnly of an %s writes the container, the package and its navigation', async (_, bytes, navigation) => {
     await run(archive('b.epub', bytes), 'structureOnly');
     expect(extracted()).toEqual(['META-INF/container.xml', 'OEBPS/content.opf', navigation].sort());
@@ -93,7 +92,7 @@ describe('refusals', () => {
   });
 
   it.each([[''], ['orvessa'], ['orvessa/tmp'], ['orvessa/tmp/../x'], ['/abs/olute']])('refuses the destination %j', async (destination) => {
-    const path = archive('b.epub', epub2WithNCX(NCX_BOOK));
+    const path = archive('b.epub', ncxOnlyBook());
     const before = filesBelow(layout.root);
     await expect(run(path, 'allFiles', '', destination)).rejects.toThrow();
     expect(filesBelow(layout.root)).toEqual(before);

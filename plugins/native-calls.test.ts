@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Storage } from '../app/ql.storage';
+import { refresh } from '../app/app/state';
 import { sendCommand, sendLibrarian, sendUnzipper } from './native-calls';
 import { installTestHost, settle, type SentCall } from './test-host';
 
@@ -8,6 +9,8 @@ let sent: SentCall[];
 function onPlatform(platform: string | undefined): void {
   localStorage.clear();
   if (platform !== undefined) Storage.set(Storage.Keys.PLATFORM, platform);
+  // As a page loaded after the library page stored it.
+  refresh();
 }
 
 beforeEach(() => {

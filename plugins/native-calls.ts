@@ -5,7 +5,7 @@ import { commander } from './commander';
 import { librarian } from './librarian';
 import { unzipper } from './unzipper';
 import { host, type Callback } from './host';
-import { isAndroid, isIOS } from './platform';
+import { isAndroid, isIOS } from '../app/app/platform';
 
 type Options = Record<string, unknown>;
 

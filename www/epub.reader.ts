@@ -1,6 +1,7 @@
 // Page entry of the EPUB Reader screen: the common modules, the screen module when it is
-// built, the platform scripts, then the page's start-up.
+// built, the EPUB parser, the platform scripts, then the page's start-up.
 import './common';
+import './jsepub';
 import './platform';
 import { startPage } from './startup';
 

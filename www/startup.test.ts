@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { App } from '../app/ql.app';
 import { namespace } from '../app/ql.namespace';
 import { Storage } from '../app/ql.storage';
 import { ToolkitEvents } from '../platform/toolkit';
@@ -13,6 +14,7 @@ beforeAll(() => {
   Storage.set(Storage.Keys.PLATFORM, 'android');
   Storage.set(Storage.Keys.UI_NIGHT_MODE, true);
   Storage.set(Storage.Keys.UI_FONT, 'TestMeSans');
+  App.refresh();
   sent = installTestHost();
   namespace().Preview = preview;
   document.head.innerHTML = '<link id="qlUIFont" href="styles/uifont/roboto.css"><link id="themeLink" href="styles/toolkit/theme.light.css">';

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installTestHost, type SentCall } from '../../plugins/test-host';
+import { App } from '../ql.app';
 import { Storage } from '../ql.storage';
 import { applyOrientation, dimSystemBar, setBrightness } from './screen-commands';
 
@@ -12,6 +13,7 @@ beforeEach(() => {
 
 function on(platform: string): void {
   Storage.set(Storage.Keys.PLATFORM, platform);
+  App.refresh();
 }
 
 const android = (command: string, option: unknown) => ({
