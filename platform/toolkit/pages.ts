@@ -22,13 +22,34 @@ function historyMark(): HistoryMark['toolkit'] | undefined {
   return state && typeof state === 'object' ? state[HISTORY_KEY] : undefined;
 }
 
-function pushHistory(mark: HistoryMark['toolkit']): boolean {
+// A back step the toolkit asked for arrives later as a popstate; entries pushed before it
+// arrived would be stepped over by it, so they wait for it.
+let backStepsPending = 0;
+let waitingMarks: HistoryMark['toolkit'][] = [];
+
+function pushHistory(mark: HistoryMark['toolkit']): void {
+  if (backStepsPending > 0) {
+    waitingMarks.push(mark);
+    return;
+  }
   try {
     history.pushState({ [HISTORY_KEY]: mark }, '');
-    return true;
   } catch {
-    return false; // a page where the history is closed to us: the toolkit then works without entries
+    // a page where the history is closed to us: the toolkit then works without entries
   }
+}
+
+function stepBack(): void {
+  backStepsPending += 1;
+  history.back();
+}
+
+function onOwnBackStep(): void {
+  backStepsPending -= 1;
+  if (backStepsPending > 0) return;
+  const marks = waitingMarks;
+  waitingMarks = [];
+  for (const mark of marks) pushHistory(mark);
 }
 
 function animate(element: HTMLElement, transition: Transition): void {
@@ -98,23 +119,26 @@ export function getOpenDialog(): HTMLDialogElement | null {
   return openDialogElement;
 }
 
-/** Closes the open dialog: through the history when its entry is the current one, else at once. */
+/** Closes the open dialog at once, and steps back over its history entry when that is the current one. */
 export function closeDialog(dialog: HTMLDialogElement | null = openDialogElement): void {
   if (!dialog || dialog !== openDialogElement) throw new Error('No such dialog is open.');
-  if (historyMark()?.dialog === dialog.id) history.back();
-  else finishDialogClose();
+  const ownEntry = backStepsPending === 0 && historyMark()?.dialog === dialog.id;
+  finishDialogClose();
+  if (ownEntry) stepBack();
 }
 
 function finishDialogClose(): void {
   const dialog = openDialogElement;
   if (!dialog) return;
   openDialogElement = null;
+  waitingMarks = waitingMarks.filter((mark) => mark.dialog !== dialog.id);
   if (dialog.open) dialog.close();
   raise(dialog, ToolkitEvents.pageHide);
   if (activePage) showPage(activePage);
 }
 
 function onHistoryStep(document: Document): void {
+  if (backStepsPending > 0) return onOwnBackStep();
   const mark = historyMark();
   if (openDialogElement && mark?.dialog !== openDialogElement.id) finishDialogClose();
   const wanted = mark?.page ? document.getElementById(mark.page) : document.querySelector<HTMLElement>('[data-role="page"]');

@@ -12,6 +12,7 @@ beforeAll(async () => {
     </div>
     <div data-role="page" id="drs"><p>second</p></div>
     <dialog id="divDialog"><p>dialog</p></dialog>
+    <dialog id="divOther"><p>other</p></dialog>
     <div data-role="popup" id="pop"><p>popup</p></div>`;
   (globalThis as { OrvessaHost?: unknown }).OrvessaHost = {
     holdDeviceReady: () => {
@@ -64,12 +65,15 @@ describe('the toolkit', () => {
     expect(() => Toolkit.closePopup('pop')).toThrow();
   });
 
-  it('shows the page again when a dialog above it closes through the history', async () => {
+  it('shows the page again when a dialog above it closes, and steps back over its history entry', async () => {
     order.length = 0;
-    const dialog = document.getElementById('divDialog') as HTMLDialogElement;
     // jsdom has no modal dialogs: stand in for them
-    dialog.showModal = () => dialog.setAttribute('open', '');
-    dialog.close = () => dialog.removeAttribute('open');
+    for (const element of Array.from(document.querySelectorAll('dialog'))) {
+      element.showModal = () => element.setAttribute('open', '');
+      element.close = () => element.removeAttribute('open');
+    }
+    const dialog = document.getElementById('divDialog') as HTMLDialogElement;
+    const entries = history.length;
     Toolkit.openDialog(dialog);
     expect(Toolkit.openDialogElement()).toBe(dialog);
     expect(history.state).toEqual({ toolkit: { dialog: 'divDialog' } });
