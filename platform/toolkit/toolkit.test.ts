@@ -78,9 +78,15 @@ describe('the toolkit', () => {
     expect(Toolkit.openDialogElement()).toBe(dialog);
     expect(history.state).toEqual({ toolkit: { dialog: 'divDialog' } });
     Toolkit.closeDialog();
-    await vi.waitFor(() => expect(Toolkit.openDialogElement()).toBeNull());
     expect(Toolkit.openDialogElement()).toBeNull();
     expect(order).toEqual(['show divDialog', 'show library']);
+    // another dialog opened before the back step arrived gets its entry after it
+    Toolkit.openDialog('divOther');
+    await vi.waitFor(() => expect(history.state).toEqual({ toolkit: { dialog: 'divOther' } }));
+    expect(history.length).toBe(entries + 1);
+    history.back();
+    await vi.waitFor(() => expect(Toolkit.openDialogElement()).toBeNull());
+    expect(order.slice(-2)).toEqual(['show divOther', 'show library']);
   });
 
   it('changes to another page and shows it', () => {
