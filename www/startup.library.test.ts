@@ -35,7 +35,6 @@ describe('start-up of the library page', () => {
 
   it('says so on the page when its screen module is missing', async () => {
     delete namespace().Help;
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     document.body.innerHTML = '<div data-role="page" id="help"></div>';
     startPage('help');
     expect(document.getElementById('qlMissingScreenModule')!.textContent).toContain('Help');

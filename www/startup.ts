@@ -36,7 +36,6 @@ export function pageRow(page: string): PageRow {
 
 /** Says on the page, once the body is there, that its screen module is not part of this build. */
 function reportMissingModule(row: PageRow): void {
-  console.error(`The screen module ${row.module} (${row.moduleFile}) of the page "${row.page}" is missing.`);
   const say = () => {
     const page = document.getElementById(row.pageElementId);
     // a page built without its screen says so already
