@@ -6,6 +6,7 @@ import { Config, Plugins } from '../app/ql.config';
 import { Exception, Utilities } from '../app/ql.utilities';
 import { App } from '../app/ql.app';
 import '../plugins/index';
+import { UI } from '../app/ql.ui';
 import { Localization } from '../app/ql.i18n';
 import '../i18n/ql.i18n.da';
 import '../i18n/ql.i18n.de';
@@ -16,4 +17,4 @@ import '../i18n/ql.i18n.it';
 import '../i18n/ql.i18n.pl';
 import '../i18n/ql.i18n.tr';
 
-export const QL = expose({ Storage, Config, Plugins, Utilities, Exception, App, Localization });
+export const QL = expose({ Storage, Config, Plugins, Utilities, Exception, App, UI, Localization });

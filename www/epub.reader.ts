@@ -1,3 +1,8 @@
-// Page entry: the common modules; the screen module joins when its screen is built.
+// Page entry of the EPUB Reader screen: the common modules, the screen module when it is
+// built, the EPUB parser, the platform scripts, then the page's start-up.
 import './common';
 import './jsepub';
+import './platform';
+import { startPage } from './startup';
+
+startPage('epub.reader');
