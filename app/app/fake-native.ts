@@ -15,11 +15,13 @@ export class FakeNative {
   readonly sent: SentRequest[] = [];
 
   readonly services: NativeServices = {
-    unzip: (request, onSuccess, onError) => this.#record('Unzipper', request.mode, { ...request }, onSuccess, onError),
-    command: (command, option, onSuccess, onError) =>
-      this.#record('Commander', command, JSON.parse(option) as Record<string, unknown>, onSuccess, onError),
+    unzip: (mode, zipFilePath, destinationFolderPath, option, onSuccess, onError) =>
+      this.#record('Unzipper', mode, { zipFilePath, destinationFolderPath, option }, onSuccess, onError),
+    // Options as the native side receives them: a copy, as JSON text would carry them.
+    command: (command, options, onSuccess, onError) =>
+      this.#record('Commander', command, structuredClone(options), onSuccess, onError),
     librarian: (mode, path, args, onSuccess, onError) =>
-      this.#record('Librarian', mode, { path, args: JSON.parse(args) as unknown }, onSuccess, onError),
+      this.#record('Librarian', mode, { path, args: structuredClone(args) }, onSuccess, onError),
   };
 
   /** Makes this the native side of the extractor, with "/" paths under `/sd`. */

@@ -5,22 +5,14 @@
 /** A native reply or an error value; callbacks are optional everywhere. */
 export type Reply = (value?: unknown) => void;
 
-/** The values of one archive-service request, in the order of the call forms. */
-export interface UnzipRequest {
-  id: string;
-  zipFilePath: string;
-  destinationFolderPath: string;
-  mode: string;
-  option: string;
-}
+type Options = Record<string, unknown>;
 
-/** The three request-packing services, each sent in the platform's call form. */
+/** The three request-packing services; each is sent in the platform's call form. */
 export interface NativeServices {
-  unzip(request: UnzipRequest, onSuccess?: Reply, onError?: Reply): void;
-  /** `option` is JSON text. */
-  command(command: string, option: string, onSuccess?: Reply, onError?: Reply): void;
-  /** `args` is JSON text. */
-  librarian(mode: string, path: string, args: string, onSuccess?: Reply, onError?: Reply): void;
+  /** The archive service; the request is labelled "op: " and the mode. */
+  unzip(mode: string, zipFilePath: string, destinationFolderPath: string, option: string, onSuccess?: Reply, onError?: Reply): void;
+  command(command: string, options: Options, onSuccess?: Reply, onError?: Reply): void;
+  librarian(mode: string, path: string, args: Options, onSuccess?: Reply, onError?: Reply): void;
 }
 
 /** One audio file opened in a player; positions and durations in seconds, seeks in milliseconds. */

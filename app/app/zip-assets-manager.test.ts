@@ -125,8 +125,8 @@ describe('on-demand extraction: joining, counts and cleaning passes', () => {
 
   it('sends the extraction request with the label, archive, directory and entry', () => {
     run(['req OEBPS/audio/c1.mp3']);
-    expect(native.sent[0].values).toEqual({
-      id: 'op: singleFile', zipFilePath: ARCHIVE, destinationFolderPath: DIR, mode: 'singleFile', option: 'OEBPS/audio/c1.mp3',
+    expect(native.sent[0]).toMatchObject({
+      service: 'Unzipper', name: 'singleFile', values: { zipFilePath: ARCHIVE, destinationFolderPath: DIR, option: 'OEBPS/audio/c1.mp3' },
     });
   });
 });
@@ -200,7 +200,7 @@ describe('whole-archive requests and file commands', () => {
   ] as const)('%s sends mode %s', (operation, mode, destination) => {
     const onSuccess = vi.fn();
     new ZipAssetsManager(ARCHIVE, DIR, true)[operation](onSuccess);
-    expect(native.sent[0].values).toEqual({ id: `op: ${mode}`, zipFilePath: ARCHIVE, destinationFolderPath: destination, mode, option: '' });
+    expect(native.sent[0]).toMatchObject({ name: mode, values: { zipFilePath: ARCHIVE, destinationFolderPath: destination, option: '' } });
     native.sent[0].succeed('done');
     expect(onSuccess).toHaveBeenCalledWith('done');
   });

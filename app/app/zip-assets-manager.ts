@@ -108,7 +108,7 @@ export class ZipAssetsManager {
       callback?.(value);
       if (this.#pending.has(entry) && !this.#deleted) this.#extract(entry);
     };
-    mediaServices.native.command('deleteRelative', JSON.stringify({ path }), answered(onSuccess), answered(onError));
+    mediaServices.native.command('deleteRelative', { path }, answered(onSuccess), answered(onError));
     return undefined;
   }
 
@@ -157,7 +157,7 @@ export class ZipAssetsManager {
   getSortedListOfAssets(args: Record<string, unknown>, onSuccess?: Reply, onError?: Reply): void {
     if (this.#deleted) return onError?.(ARCHIVE_DELETED);
     args.command = 'getSortedListOfAssets';
-    mediaServices.native.librarian('custom', this.#archivePath, JSON.stringify(args), onSuccess, onError);
+    mediaServices.native.librarian('custom', this.#archivePath, args, onSuccess, onError);
     return undefined;
   }
 
@@ -178,20 +178,11 @@ export class ZipAssetsManager {
   }
 
   #send(mode: string, option: string, onSuccess?: Reply, onError?: Reply): void {
-    mediaServices.native.unzip(
-      {
-        id: `op: ${mode}`,
-        zipFilePath: this.#archivePath,
-        destinationFolderPath: mode === 'listFiles' ? '' : this.#directory,
-        mode,
-        option,
-      },
-      onSuccess,
-      onError,
-    );
+    const destination = mode === 'listFiles' ? '' : this.#directory;
+    mediaServices.native.unzip(mode, this.#archivePath, destination, option, onSuccess, onError);
   }
 
   #command(command: string, option: Record<string, unknown>, onSuccess?: Reply, onError?: Reply): void {
-    mediaServices.native.command(command, JSON.stringify(option), onSuccess, onError);
+    mediaServices.native.command(command, option, onSuccess, onError);
   }
 }
