@@ -27,6 +27,8 @@ export interface LaunchOptions {
   page?: string;
   /** Opens an address in the system browser. */
   openExternal?: (url: string) => void;
+  /** Runs once the context is set up, before the first page opens (tests add their own init scripts). */
+  prepare?: (context: BrowserContext) => Promise<void>;
 }
 
 export interface RunningApp {
@@ -102,6 +104,8 @@ export async function launch(options: LaunchOptions): Promise<RunningApp> {
   );
   const config = { platform, binding: hostSettings.binding };
   await context.addInitScript({ content: `globalThis.__ORVESSA_HOST_CONFIG__ = ${JSON.stringify(config)};\n${hostScript}` });
+
+  await options.prepare?.(context);
 
   // A listener that does not answer keeps alerts up until the user (or a test) answers them.
   const holdDialogs = (page: Page) => page.on('dialog', () => undefined);

@@ -60,7 +60,9 @@ export function installLifecycle(win: Window): Lifecycle {
   );
 
   const historyButton = (event: MouseEvent) => event.button === BACK_MOUSE_BUTTON || event.button === FORWARD_MOUSE_BUTTON;
-  for (const type of ['mousedown', 'auxclick', 'pointerdown', 'pointerup'] as const) {
+  // Chromium goes back on the button's mouseup unless that is cancelled; pointer events are
+  // left alone, since cancelling pointerdown would swallow the mouseup itself.
+  for (const type of ['mousedown', 'auxclick'] as const) {
     win.addEventListener(type, (event) => historyButton(event as MouseEvent) && event.preventDefault(), true);
   }
   win.addEventListener(
