@@ -61,8 +61,8 @@ export class ZipAssetsManager {
 
   cleanExtractedAssetsCache(): void {
     if (this.#deleted) return;
+    // An entry whose deletion is under way is not sent a second one (deleteSingle).
     for (const [entry, count] of this.#extracted) {
-      if (this.#deleting.has(entry)) continue;
       const lowered = count - 1;
       if (lowered < 1) this.deleteSingle(entry);
       else this.#extracted.set(entry, lowered);
