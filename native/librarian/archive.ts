@@ -1,7 +1,8 @@
-// Read-only access to a zip archive through its central directory: entry names,
-// and single entries read into memory or streamed. Never reads the whole archive.
-import yauzl from 'yauzl';
+// Read-only access to a book's archive for the library service: entry names, and single
+// entries read into memory or streamed. Builds on the unzipper's central-directory reader,
+// so a name it refuses is never listed.
 import type { Readable } from 'node:stream';
+import { openArchive as openCentralDirectory, type ArchiveEntry as RawEntry } from '../unzipper/archive';
 
 export interface ArchiveEntry {
   readonly name: string;
@@ -21,30 +22,25 @@ export interface Archive {
 export const DEFAULT_READ_LIMIT = 32 * 1024 * 1024;
 
 export async function openArchive(path: string): Promise<Archive> {
-  const zip = await yauzl.openPromise(path, { lazyEntries: true, autoClose: false, strictFileNames: false });
-  const byName = new Map<string, yauzl.Entry>();
-  try {
-    for await (const entry of zip.eachEntry()) {
-      if (!entry.fileName.endsWith('/')) byName.set(entry.fileName, entry);
-    }
-  } catch (error) {
-    zip.close();
-    throw error;
+  const zip = await openCentralDirectory(path);
+  const byName = new Map<string, RawEntry>();
+  for (const entry of zip.entries) {
+    if (!entry.isDirectory && !entry.refusal) byName.set(entry.name, entry);
   }
-  const entryOf = (name: string): yauzl.Entry => {
+  const entryOf = (name: string): RawEntry => {
     const entry = byName.get(name);
     if (!entry) throw new Error(`No entry ${name}`);
     return entry;
   };
   return {
-    entries: [...byName.values()].map((entry) => ({ name: entry.fileName, uncompressedSize: entry.uncompressedSize })),
+    entries: [...byName.values()].map((entry) => ({ name: entry.name, uncompressedSize: entry.size })),
     has: (name) => byName.has(name),
     async read(name, limit = DEFAULT_READ_LIMIT) {
       const entry = entryOf(name);
-      if (entry.uncompressedSize > limit) throw new Error(`Entry ${name} is too large to read`);
-      const stream = await zip.openReadStreamPromise(entry);
+      if (entry.size > limit) throw new Error(`Entry ${name} is too large to read`);
       const chunks: Buffer[] = [];
       let total = 0;
+      const stream = await zip.openStream(entry);
       for await (const chunk of stream) {
         total += (chunk as Buffer).length;
         if (total > limit) {
@@ -55,7 +51,7 @@ export async function openArchive(path: string): Promise<Archive> {
       }
       return Buffer.concat(chunks);
     },
-    stream: (name) => zip.openReadStreamPromise(entryOf(name)),
+    stream: (name) => zip.openStream(entryOf(name)),
     close: () => zip.close(),
   };
 }
