@@ -8,7 +8,8 @@ export interface ElementValue {
 
 const characterDataTypes = new Set([3, 4, 7, 8]); // text, CDATA, processing instruction, comment
 
-function firstChildText(element: Element): string | undefined {
+/** The element's text: its first child when that is character data with at least one character. */
+export function firstChildText(element: Element): string | undefined {
   const child = element.firstChild as (ChildNode & { data?: string }) | null;
   if (!child || !characterDataTypes.has(child.nodeType)) return undefined;
   return child.data ? child.data : undefined;

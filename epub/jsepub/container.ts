@@ -1,0 +1,25 @@
+// The OCF container: where the package document is, and whether assets are encrypted.
+import { Utilities } from '../../app/ql.utilities';
+import type { EPUB } from '../ql.jsepub';
+import { parseError } from './errors';
+import { attribute, firstDescendant } from './xml';
+
+const containerPath = 'META-INF/container.xml';
+const encryptionPath = 'META-INF/encryption.xml';
+
+export function parseContainer(epub: EPUB): void {
+  const document = Utilities.loadXMLFile(epub.unpacked_directory + containerPath);
+  if (!document) throw parseError('containerNotParsed', containerPath);
+  // Only the first rootfile counts, whatever its media type.
+  const rootfile = firstDescendant(document, 'rootfile');
+  if (!rootfile) throw parseError('noRootfile', containerPath);
+  const fullPath = attribute(rootfile, 'full-path');
+  if (!fullPath) throw parseError('noFullPath', containerPath);
+  epub.opf_file_path = fullPath;
+  epub.opf_directory = Utilities.getParentDirectory(fullPath);
+  try {
+    epub.has_encrypted_assets = Utilities.loadXMLFile(epub.unpacked_directory + encryptionPath) !== undefined;
+  } catch {
+    epub.has_encrypted_assets = false;
+  }
+}
