@@ -9,6 +9,14 @@ import { makeImage } from '../../tools/fixtures/images';
 import { zipEntries } from '../../tools/fixtures/zip';
 import { createLibrarian, defaultDescribers } from './librarian';
 import type { LibraryItem } from './records';
+import { mediaOverlayBook, ncxBook, type BookFiles } from '../../tools/fixtures/epub';
+import { setXMLTextParser } from '../../app/utilities/file-access';
+import { xmldomParser } from '../file-access';
+
+setXMLTextParser(xmldomParser);
+
+/** A book map zipped with its mimetype first and stored. */
+const zipBook = (files: BookFiles) => zipEntries(Object.entries(files).map(([name, data]) => ({ name, data, store: name === 'mimetype' })));
 
 const root = mkdtempSync(join(tmpdir(), 'orvessa-librarian-'));
 const main = join(root, 'orvessa');
@@ -38,6 +46,14 @@ async function scan(paths?: string[]): Promise<LibraryItem[]> {
 
 beforeAll(async () => {
   const image = (colour: [number, number, number], width = 600, height = 800) => makeImage({ width, height, type: 'png', colour });
+  put('Fiction/Deep/Overlays.EPUB', zipBook(mediaOverlayBook({ title: 'The Lighthouse' })));
+  put('Fiction/letters.epub.zip', zipBook(ncxBook()));
+  const noCover = ncxBook({ title: 'No Cover' });
+  delete noCover['OEBPS/Images/cover.png'];
+  put('Fiction/nocover.epub', zipBook(noCover));
+  const broken = mediaOverlayBook();
+  delete broken['OEBPS/content.opf'];
+  put('Fiction/Damaged Book.epub', zipBook(broken));
   put('Comics/Deep/Mixed.CBZ', zipEntries([
     { name: '10.jpg', data: await makeImage({ width: 500, height: 700, type: 'jpeg', colour: [1, 2, 3] }) },
     { name: '2.jpg', data: await makeImage({ width: 500, height: 700, type: 'jpeg', colour: [4, 5, 6] }) },
@@ -60,8 +76,18 @@ describe('full scan', () => {
   it('answers one record per book, skipping hidden folders, working folders, loops and non-zips', async () => {
     const items = await scan();
     const byTitle = Object.fromEntries(items.map((item) => [item.title, item]));
-    expect(Object.keys(byTitle).sort()).toEqual(['Broken', 'Mixed', 'Sample Audiobook', 'second']);
-    expect(items).toHaveLength(4);
+    expect(Object.keys(byTitle).sort()).toEqual([
+      'Broken', 'Damaged Book', 'Letters from the Coast', 'Mixed', 'No Cover', 'Sample Audiobook', 'The Lighthouse', 'second',
+    ]);
+    expect(items).toHaveLength(8);
+    expect(byTitle['The Lighthouse']).toMatchObject({
+      mainFormat: 'epub',
+      relativePath: 'orvessa/Fiction/Deep/Overlays.EPUB',
+      formats: { epub: { metadata: { author: 'Ada Quill', narrator: 'Sam Reed', language: 'en', duration: '00:00:13.500', numberOfAssets: 3 } } },
+    });
+    expect(byTitle['Letters from the Coast'].formats.epub.metadata).toEqual({ author: 'M. Harrow', language: 'en', numberOfAssets: 3 });
+    expect(byTitle['No Cover'].absolutePathThumbnail).toBe('');
+    expect(byTitle['Damaged Book']).toMatchObject({ formats: { epub: { metadata: {} } }, absolutePathThumbnail: '' });
     const comic = byTitle.Mixed;
     expect(comic.mainFormat).toBe('cbz');
     expect(comic.formats).toEqual({ cbz: { metadata: { numberOfAssets: 3 } } });
@@ -77,7 +103,7 @@ describe('full scan', () => {
 
   it('makes thumbnails of exactly 300 by 400 pixels', async () => {
     for (const item of await scan()) {
-      if (item.title === 'Broken') continue;
+      if (['Broken', 'Damaged Book', 'No Cover'].includes(item.title)) continue;
       expect(existsSync(item.absolutePathThumbnail), item.title).toBe(true);
       expect(item.absolutePathThumbnail).toBe(join(thumbnails, item.relativePathThumbnail));
       const { width, height } = await sharp(item.absolutePathThumbnail).metadata();

@@ -5,6 +5,7 @@ import { isAbsolute, join } from 'node:path';
 import { withArchive } from './archive';
 import { audiobookAssets, describeAudiobook } from './audiobook';
 import { comicAssets, describeComic } from './comic';
+import { describeEpub } from './epub';
 import type { Describer, Description } from './describe';
 import { mapWithPool } from './pool';
 import { itemId, pathBelow, publicationListReply, assetListReply, titleFromFileName, type LibraryItem } from './records';
@@ -27,7 +28,7 @@ export interface LibrarianContext {
   readonly poolWidth?: number;
 }
 
-export const defaultDescribers: Readonly<Record<string, Describer>> = { cbz: describeComic, abz: describeAudiobook };
+export const defaultDescribers: Readonly<Record<string, Describer>> = { epub: describeEpub, cbz: describeComic, abz: describeAudiobook };
 
 export class LibrarianError extends Error {}
 

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { BookSpec } from '../fixtures/epub';
+import type { BookSpec } from '../fixtures/zipped-epub';
 import type { Narration, Story } from './story';
 
 const here = dirname(fileURLToPath(import.meta.url));
