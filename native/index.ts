@@ -1,7 +1,7 @@
 // The native side of the desktop host: the services the pages reach through the bridge.
 import { createCommander, type HostScreen } from './commander';
 import { createUnzipper } from './unzipper';
-import { librarianNotAvailable } from './librarian';
+import { createLibrarianService } from './librarian';
 import { NativeRouter } from './router';
 import type { StorageLayout } from './layout';
 
@@ -12,7 +12,7 @@ export interface HostControls extends HostScreen {
 export function createNativeSide(layout: StorageLayout, controls: HostControls): NativeRouter {
   return new NativeRouter({
     Commander: createCommander(layout, controls),
-    Librarian: librarianNotAvailable,
+    Librarian: createLibrarianService(layout),
     Unzipper: createUnzipper(layout),
     Host: async (_request, action) => {
       if (action !== 'exitApp') throw new Error(`Unknown host action: ${action}`);

@@ -54,6 +54,17 @@ export function setXMLTextParser(next: XMLTextParser): void {
   parser = next;
 }
 
+/** Runs `use` with another reader in place, and puts the previous one back. */
+export function withTextFileReader<T>(next: TextFileReader, use: () => T): T {
+  const previous = reader;
+  reader = next;
+  try {
+    return use();
+  } finally {
+    reader = previous;
+  }
+}
+
 export function readTextFile(pathOrURL: string): string | undefined {
   return reader(pathOrURL);
 }

@@ -1,0 +1,205 @@
+// The native library service: full scans, single imports, the thumbnails directory
+// and the sorted asset lists of comics and audiobooks.
+import { mkdir, open, realpath, stat } from 'node:fs/promises';
+import { isAbsolute, join } from 'node:path';
+import { withArchive } from './archive';
+import { audiobookAssets, describeAudiobook } from './audiobook';
+import { comicAssets, describeComic } from './comic';
+import { describeEpub } from './epub';
+import type { Describer, Description } from './describe';
+import { mapWithPool } from './pool';
+import { itemId, pathBelow, publicationListReply, assetListReply, titleFromFileName, type LibraryItem } from './records';
+import { ScanCache, type CacheKey } from './scan-cache';
+import { pixels, writeThumbnail, type ThumbnailRequest } from './thumbnails';
+import pluginData from '../../app/data/plugins.json';
+import { findBookFiles, formatOfName, type FoundFile } from './walk';
+
+export interface LibrarianContext {
+  /** Absolute storage roots: books and thumbnails must lie below one of them. */
+  readonly storageRoots: readonly string[];
+  /** Base of the records' relative paths (the documents directory on iOS); the file's storage root when absent. */
+  readonly documentsDirectory?: string;
+  /** Further folders thumbnails may be written to (the cache directory on iOS). */
+  readonly writableDirectories?: readonly string[];
+  /** Folders a scan never enters (the app's working directory). */
+  readonly excludedDirectories: readonly string[];
+  /** Describers by format key; the EPUB describer is added by whoever has the package parser. */
+  readonly describers: Readonly<Record<string, Describer>>;
+  readonly poolWidth?: number;
+}
+
+export const defaultDescribers: Readonly<Record<string, Describer>> = { epub: describeEpub, cbz: describeComic, abz: describeAudiobook };
+
+export class LibrarianError extends Error {}
+
+type Arguments = Record<string, unknown>;
+
+function parseArguments(text: unknown): Arguments {
+  if (typeof text !== 'string') throw new LibrarianError('The library request has no arguments');
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw new LibrarianError('The library request arguments are not JSON');
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new LibrarianError('The library request arguments are not a record');
+  return parsed as Arguments;
+}
+
+const ZIP_SIGNATURES = ['504b0304', '504b0506'];
+
+async function looksLikeZip(path: string): Promise<boolean> {
+  const handle = await open(path, 'r');
+  try {
+    const head = Buffer.alloc(4);
+    const { bytesRead } = await handle.read(head, 0, 4, 0);
+    return bytesRead === 4 && ZIP_SIGNATURES.includes(head.toString('hex'));
+  } finally {
+    await handle.close();
+  }
+}
+
+export function createLibrarian(context: LibrarianContext) {
+  const roots = context.storageRoots;
+  const allowedRoots = (): string[] => [...roots, ...(context.writableDirectories ?? [])];
+
+  async function realBelow(path: unknown, bases: readonly string[]): Promise<string | undefined> {
+    if (typeof path !== 'string' || path === '' || !isAbsolute(path)) return undefined;
+    let real: string;
+    try {
+      real = await realpath(path);
+    } catch {
+      return undefined;
+    }
+    for (const base of bases) {
+      const realBase = await realpath(base).catch(() => base);
+      if (pathBelow(realBase, real) !== undefined) return real;
+    }
+    return undefined;
+  }
+
+  /** The thumbnails directory of a request, confined to the storage roots and the app's writable folders. */
+  async function thumbnailRequest(args: Arguments): Promise<ThumbnailRequest> {
+    const directory = args.thumbnailDirectory;
+    if (typeof directory !== 'string' || !isAbsolute(directory)) throw new LibrarianError('No thumbnails directory');
+    await mkdir(directory, { recursive: true });
+    const real = await realBelow(directory, allowedRoots());
+    if (!real) throw new LibrarianError('The thumbnails directory is outside the storage');
+    return { directory: real, width: pixels(args.thumbnailWidth, 300), height: pixels(args.thumbnailHeight, 400) };
+  }
+
+  /** One record per readable book; a damaged archive still gets a record so the reader sees it. */
+  async function describeFile(file: FoundFile, thumbnails: ThumbnailRequest, keepDamaged: boolean): Promise<LibraryItem | undefined> {
+    if (!(await looksLikeZip(file.realPath).catch(() => false))) return undefined;
+    const describer = context.describers[file.format];
+    const id = itemId(roots, file.realPath);
+    let description: Description | undefined;
+    try {
+      description = describer ? await withArchive(file.realPath, (archive) => describer(archive, file.realPath)) : undefined;
+    } catch {
+      description = undefined;
+    }
+    if (!description && !keepDamaged) return undefined;
+    const thumbnail = description?.cover ? await writeThumbnail(description.cover, id, thumbnails) : undefined;
+    const base = context.documentsDirectory && pathBelow(context.documentsDirectory, file.realPath) !== undefined
+      ? context.documentsDirectory
+      : roots.find((root) => pathBelow(root, file.realPath) !== undefined);
+    return {
+      id,
+      title: description?.title || titleFromFileName(file.realPath),
+      mainFormat: file.format,
+      formats: { [file.format]: { metadata: description?.metadata ?? {} } },
+      absolutePath: file.realPath,
+      relativePath: base ? (pathBelow(base, file.realPath) ?? file.realPath) : file.realPath,
+      absolutePathThumbnail: thumbnail ? join(thumbnails.directory, thumbnail) : '',
+      relativePathThumbnail: thumbnail ?? '',
+      size: file.size,
+    };
+  }
+
+  async function full(argsText: unknown): Promise<string> {
+    const args = parseArguments(argsText);
+    const thumbnails = await thumbnailRequest(args);
+    const formats = (typeof args.formats === 'object' && args.formats !== null ? args.formats : {}) as Record<string, string[]>;
+    const paths = Array.isArray(args.paths) ? args.paths.filter((path): path is string => typeof path === 'string') : [];
+    const scanPaths: string[] = [];
+    for (const path of paths) {
+      const real = await realBelow(path, roots);
+      if (real) scanPaths.push(real);
+    }
+    const excluded = await Promise.all(context.excludedDirectories.map((folder) => realpath(folder).catch(() => folder)));
+    const files = await findBookFiles(scanPaths, {
+      formats: Object.fromEntries(Object.entries(formats).filter(([, suffixes]) => Array.isArray(suffixes))),
+      recursive: args.recursive !== false,
+      ignoreHidden: args.ignoreHidden !== false,
+      excluded,
+    });
+    const cache = await ScanCache.load(thumbnails.directory);
+    const sizeText = `${thumbnails.width}x${thumbnails.height}`;
+    const entries = await mapWithPool(files, context.poolWidth ?? 8, async (file) => {
+      const key: CacheKey = { realPath: file.realPath, size: file.size, mtimeMs: file.mtimeMs, format: file.format, thumbnail: sizeText };
+      const cached = cache.find(key);
+      if (cached && (cached.absolutePathThumbnail === '' || (await stat(cached.absolutePathThumbnail).then(() => true, () => false)))) {
+        return { key, item: cached };
+      }
+      const item = await describeFile(file, thumbnails, true);
+      return item ? { key, item } : undefined;
+    });
+    const kept = entries.filter((entry): entry is NonNullable<typeof entry> => entry !== undefined);
+    await cache.save(kept);
+    return publicationListReply(kept.map((entry) => entry.item));
+  }
+
+  async function single(path: unknown, argsText: unknown): Promise<string> {
+    const args = parseArguments(argsText);
+    const thumbnails = await thumbnailRequest(args);
+    const real = await realBelow(path, roots);
+    const format = typeof args.format === 'string' ? args.format : undefined;
+    if (!real || !format) return publicationListReply([]);
+    const info = await stat(real).catch(() => undefined);
+    const suffixFormat = formatOfName(real, { [format]: suffixesOf(format) });
+    if (!info?.isFile() || suffixFormat !== format) return publicationListReply([]);
+    const item = await describeFile({ path: real, realPath: real, format, size: info.size, mtimeMs: info.mtimeMs }, thumbnails, false);
+    return publicationListReply(item ? [item] : []);
+  }
+
+  async function createThumbnailDirectory(argsText: unknown): Promise<string> {
+    await thumbnailRequest(parseArguments(argsText));
+    return '';
+  }
+
+  async function custom(path: unknown, argsText: unknown): Promise<string> {
+    const args = parseArguments(argsText);
+    if (args.command !== 'getSortedListOfAssets') throw new LibrarianError('Unknown library command');
+    const real = await realBelow(path, roots);
+    if (!real) throw new LibrarianError('The archive is outside the storage');
+    const playlist = typeof args.internalPathPlaylist === 'string' && args.internalPathPlaylist !== '' ? args.internalPathPlaylist : undefined;
+    const list = args.format === 'cbz' ? comicAssets : args.format === 'abz' ? audiobookAssets : undefined;
+    if (!list) throw new LibrarianError('Unknown asset format');
+    return assetListReply(await withArchive(real, (archive) => list(archive, playlist)));
+  }
+
+  /** One library request: the mode, the path and the JSON arguments the page sends. */
+  async function handle(mode: unknown, path: unknown, argsText: unknown): Promise<string> {
+    switch (mode) {
+      case 'full':
+        return full(argsText);
+      case 'single':
+        return single(path, argsText);
+      case 'createThumbnailDirectory':
+        return createThumbnailDirectory(argsText);
+      case 'custom':
+        return custom(path, argsText);
+      default:
+        throw new LibrarianError('Unknown library mode');
+    }
+  }
+
+  return { handle, full, single, createThumbnailDirectory, custom };
+}
+
+/** The suffixes of an offered format as the format registry lists them. */
+function suffixesOf(format: string): readonly string[] {
+  const offered = pluginData.Format.availablePlugins as readonly string[];
+  return offered.includes(format) ? pluginData[format as 'abz' | 'cbz' | 'epub'].settingsFileExtensions : [];
+}

@@ -1,0 +1,60 @@
+// Records of the last scan, kept beside the thumbnails, so a rescan of an unchanged
+// library costs little more than the directory walk.
+import { readFile, rename, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { LibraryItem } from './records';
+
+const CACHE_FILE = '.librarian-cache.json';
+const VERSION = 1;
+
+export interface CacheKey {
+  readonly realPath: string;
+  readonly size: number;
+  readonly mtimeMs: number;
+  readonly format: string;
+  readonly thumbnail: string; // width x height of the thumbnails it was made with
+}
+
+interface CacheEntry {
+  key: CacheKey;
+  item: LibraryItem;
+}
+
+export class ScanCache {
+  private readonly entries = new Map<string, CacheEntry>();
+  private constructor(private readonly directory: string) {}
+
+  static async load(directory: string): Promise<ScanCache> {
+    const cache = new ScanCache(directory);
+    try {
+      const stored = JSON.parse(await readFile(join(directory, CACHE_FILE), 'utf8')) as { version: number; entries: CacheEntry[] };
+      if (stored.version === VERSION && Array.isArray(stored.entries)) {
+        for (const entry of stored.entries) cache.entries.set(entry.key.realPath, entry);
+      }
+    } catch {
+      // no cache, or a damaged one: scan afresh
+    }
+    return cache;
+  }
+
+  /** The record of an unchanged book. */
+  find(key: CacheKey): LibraryItem | undefined {
+    const entry = this.entries.get(key.realPath);
+    if (!entry) return undefined;
+    const same = (Object.keys(key) as (keyof CacheKey)[]).every((field) => entry.key[field] === key[field]);
+    return same ? structuredClone(entry.item) : undefined;
+  }
+
+  /** Keeps exactly these books: books gone since the last scan leave the cache. */
+  async save(entries: readonly CacheEntry[]): Promise<void> {
+    this.entries.clear();
+    for (const entry of entries) this.entries.set(entry.key.realPath, entry);
+    const target = join(this.directory, CACHE_FILE);
+    try {
+      await writeFile(`${target}.part`, JSON.stringify({ version: VERSION, entries: [...this.entries.values()] }));
+      await rename(`${target}.part`, target);
+    } catch {
+      // a cache that cannot be written only makes the next scan slower
+    }
+  }
+}

@@ -1,0 +1,41 @@
+// Thumbnails of exactly the asked size, made with sharp (its input-pixel limit kept).
+import sharp from 'sharp';
+import { mkdir, rename, rm } from 'node:fs/promises';
+import { join } from 'node:path';
+
+export interface ThumbnailRequest {
+  readonly directory: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+export function thumbnailFileName(id: string): string {
+  return `${id}.jpg`;
+}
+
+/** Writes the thumbnail of an image; answers its file name, or none when the image cannot be read. */
+export async function writeThumbnail(image: Buffer, id: string, request: ThumbnailRequest): Promise<string | undefined> {
+  const name = thumbnailFileName(id);
+  const target = join(request.directory, name);
+  const partial = `${target}.part`;
+  try {
+    await mkdir(request.directory, { recursive: true });
+    await sharp(image)
+      .rotate()
+      .resize(request.width, request.height, { fit: 'cover', position: 'top' })
+      .flatten({ background: '#ffffff' })
+      .jpeg({ quality: 85 })
+      .toFile(partial);
+    await rename(partial, target);
+    return name;
+  } catch {
+    await rm(partial, { force: true });
+    return undefined;
+  }
+}
+
+/** A positive whole number of pixels, else the fallback. */
+export function pixels(value: unknown, fallback: number): number {
+  const number = Number(value);
+  return Number.isInteger(number) && number > 0 && number <= 4096 ? number : fallback;
+}
