@@ -2,10 +2,10 @@
 import { describe, expect, it } from 'vitest';
 import type { XMLTextParser } from '../../app/utilities/file-access';
 import {
-  dc, fixedLayoutBook, mediaOverlayBook, meta, navDocument, smilDocument, smilPar, type BookFiles, type ManifestEntry, type PackageParts,
+  dc, fixedLayoutBook, mediaOverlayBook, meta, minimalBook, navDocument, smilDocument, smilPar, type BookFiles, type ManifestEntry, type PackageParts,
 } from '../../tools/fixtures/epub';
 import type { EPUB } from '../ql.jsepub';
-import { bookDirectory, openBook, packageBook, useLoaders } from './parser-cases';
+import { bookDirectory, openBook, useLoaders } from './parser-cases';
 import { EPUB as Publication } from '../ql.jsepub';
 
 const xhtml = 'application/xhtml+xml';
@@ -17,7 +17,7 @@ function overlayBook(smil: string | null, parts: Partial<PackageParts> = {}, ext
     { id: 'c1', href: 'Text/c1.xhtml', mediaType: xhtml, mediaOverlay: 'mo1' },
     { id: 'mo1', href: 'Smil/c1.smil', mediaType: 'application/smil+xml' },
   ];
-  return packageBook({ manifest, spine: [{ idref: 'c1' }], ...parts }, smil === null ? extra : { 'OEBPS/Smil/c1.smil': smil, ...extra });
+  return minimalBook({ manifest, spine: [{ idref: 'c1' }], ...parts }, smil === null ? extra : { 'OEBPS/Smil/c1.smil': smil, ...extra });
 }
 
 const par = (anchor: string, audio = 'a.mp3', clipBegin?: string, clipEnd?: string) =>
@@ -33,7 +33,7 @@ export function readingOrderCases(environment: string, parser: XMLTextParser): v
 
     describe('reading order', () => {
       it('makes one item per resolvable itemref, linear unless exactly "no", images included', () => {
-        const epub = openBook(packageBook({
+        const epub = openBook(minimalBook({
           manifest: [
             { id: 'c1', href: 'c1.xhtml', mediaType: xhtml },
             { id: 'c2', href: 'c2.xhtml', mediaType: xhtml },
@@ -52,7 +52,7 @@ export function readingOrderCases(environment: string, parser: XMLTextParser): v
 
     describe('rendition', () => {
       const rendition = (properties: string | null, metadata: string[] = []) => {
-        const epub = openBook(packageBook({ metadata: [dc('identifier', 'x', 'uid'), ...metadata], spine: [{ idref: 'c1', properties: properties ?? undefined }] }), full);
+        const epub = openBook(minimalBook({ metadata: [dc('identifier', 'x', 'uid'), ...metadata], spine: [{ idref: 'c1', properties: properties ?? undefined }] }), full);
         return firstItem(epub).rendition!;
       };
 
@@ -191,7 +191,7 @@ export function readingOrderCases(environment: string, parser: XMLTextParser): v
         { id: 'mo2', href: 'Smil/c2.smil', mediaType: 'application/smil+xml' },
         { id: 'mo4', href: 'Smil/c4.smil', mediaType: 'application/smil+xml' },
       ];
-      const files = packageBook({
+      const files = minimalBook({
         manifest,
         metadata: [dc('identifier', 'x', 'uid'), meta({ property: 'media:duration', refines: '#mo1' }, '0:32:10'), meta({ property: 'media:duration', refines: '#mo2' }, '1:02:03')],
         spine: [{ idref: 'c1' }, { idref: 'c2' }, { idref: 'c3' }, { idref: 'c4' }],
@@ -214,7 +214,7 @@ export function readingOrderCases(environment: string, parser: XMLTextParser): v
       });
 
       it('is not built without overlays or without full parsing', () => {
-        expect(openBook(packageBook(), full).getPlaylist().playlist).toEqual([]);
+        expect(openBook(minimalBook(), full).getPlaylist().playlist).toEqual([]);
         expect(openBook(files).getPlaylist().playlist).toEqual([]);
       });
     });
