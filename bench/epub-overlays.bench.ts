@@ -1,5 +1,5 @@
 // Full parsing of media overlays in Node (xmldom, disk reader): 20,000 fragments.
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -35,4 +35,5 @@ export function run(): void {
   console.log(`    leaving ${(whole.median - xml.median).toFixed(1)} ms for the package, reading the files and walking the overlays`);
   report('one overlay of 20,000 fragments', measure(single.open, 10, 2), 200);
   for (const count of [5000, 10000, 20000]) report(`scaling: one overlay of ${count} fragments`, measure(book(`scale${count}`, 1, count).open, 10, 2));
+  rmSync(root, { recursive: true, force: true });
 }

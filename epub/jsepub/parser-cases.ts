@@ -1,9 +1,9 @@
 // Package-parser cases run in both environments: the page's DOMParser (jsdom) and Node's xmldom.
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Exception } from '../../app/utilities/exception';
 import { setTextFileReader, setXMLTextParser, type XMLTextParser } from '../../app/utilities/file-access';
 import { diskFileReader } from '../../native/file-access';
@@ -15,6 +15,7 @@ import { EPUB, type EPUBOptions } from '../ql.jsepub';
 
 let folders = 0;
 const root = mkdtempSync(join(tmpdir(), 'orvessa-epub-'));
+afterAll(() => rmSync(root, { recursive: true, force: true }));
 
 /** Writes the book and answers its directory as the callers pass it: a file URL ending in "/". */
 export function bookDirectory(files: BookFiles): string {
