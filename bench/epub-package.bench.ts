@@ -1,5 +1,5 @@
 // Parsing a large package document and navigation document in Node (xmldom, disk reader).
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -66,4 +66,5 @@ export function run(): void {
   console.log(`    leaving ${(whole.median - xml.median).toFixed(1)} ms for reading the files and building the model`);
   report('package of 5,000 items + nav of 1,000 entries', measure(withNav));
   for (const items of [1250, 2500, 5000]) report(`scaling: package of ${items} items`, measure(open(`scale${items}`, largeBook(items, false))));
+  rmSync(root, { recursive: true, force: true });
 }

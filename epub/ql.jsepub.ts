@@ -4,14 +4,18 @@
 import { parseContainer } from './jsepub/container';
 import { exceptionTag } from './jsepub/errors';
 import { parseOPFMetadata } from './jsepub/metadata';
-import { Metadata, Manifest, Spine, type MetadatumValue } from './jsepub/model/opf';
+import { Metadata, Manifest, Spine, type ManifestItem, type MetadatumValue } from './jsepub/model/opf';
 import { TOC, type TOCItem } from './jsepub/model/toc';
 import { ROD } from './jsepub/model/rod';
 import { Playlist } from './jsepub/model/playlist';
 import { parseNavPoints, parseTOC, parseTOCOL } from './jsepub/navigation';
 import { parseOPF, parseOPFGuide, parseOPFManifest, parseOPFSpine } from './jsepub/package';
 import { getCover, getMediaDuration, getOpenBookAtRODItemIndex } from './jsepub/queries';
-import { buildROD } from './jsepub/reading-order';
+import type { Rendition, RODItem } from './jsepub/model/rod';
+import { buildPlaylist } from './jsepub/playlist';
+import { buildROD, parseMediaOverlaysOfRODItem } from './jsepub/reading-order';
+import { parseRenditionProperties, type GlobalRendition } from './jsepub/rendition';
+import { parseSMILFile, type SMILParse } from './jsepub/smil';
 
 export interface EPUBOptions {
   full_parsing?: boolean;
@@ -60,6 +64,7 @@ export class EPUB {
     this.parseTOC();
     if (!this.full_parsing) return;
     this.buildROD();
+    if (this.has_media_overlays) this.buildPlaylist();
     this.fully_parsed = true;
   }
 
@@ -101,6 +106,23 @@ export class EPUB {
 
   buildROD(): void {
     buildROD(this);
+  }
+
+  parseRenditionProperitesOfRODItem(id: string, properties: string | null, global: GlobalRendition): Rendition {
+    return parseRenditionProperties(this.epub_metadata, id, properties, global);
+  }
+
+  /** Also called by the reader for one item when overlays are parsed on demand. */
+  parseMediaOverlaysOfRODItem(item: RODItem, manifestItem?: ManifestItem | null): void {
+    parseMediaOverlaysOfRODItem(this, item, manifestItem);
+  }
+
+  parseSMILFile(smilId: string, contentHref: string): SMILParse {
+    return parseSMILFile(this, smilId, contentHref);
+  }
+
+  buildPlaylist(): void {
+    buildPlaylist(this);
   }
 
   getMetadatumValue(name: string, only_first?: boolean, as_string?: boolean): MetadatumValue {

@@ -18,8 +18,18 @@ function leadingInteger(text: string): number {
   return match ? Number(match[1]) : Number.NaN;
 }
 
+/** The common form h:mm:ss.fff (hours and minutes optional): read in one match, same arithmetic. */
+const plainClock = /^(?:(?:(\d+):)?(\d+):)?(\d+)(?:\.(\d+))?$/;
+
 export function clockValueToSeconds(value: string | null | undefined): number | undefined {
   if (value === null || value === undefined || value === '') return undefined;
+  // Media overlays hold one or two clock values per fragment, tens of thousands per book.
+  const plain = plainClock.exec(value);
+  if (plain) {
+    const [, hours, minutes, seconds, decimals] = plain;
+    const fraction = decimals ? Number(decimals) / 10 ** decimals.length : 0;
+    return Number(hours ?? 0) * 3600 + Number(minutes ?? 0) * 60 + Number(seconds) + fraction;
+  }
   // "ms" is tried before "s", which it contains.
   for (const [unit, factor] of units) {
     const at = value.indexOf(unit);

@@ -1,20 +1,21 @@
 // Package-parser cases run in both environments: the page's DOMParser (jsdom) and Node's xmldom.
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Exception } from '../../app/utilities/exception';
 import { setTextFileReader, setXMLTextParser, type XMLTextParser } from '../../app/utilities/file-access';
 import { diskFileReader } from '../../native/file-access';
 import {
-  containerXML, dc, meta, mediaOverlayBook, navDocument, ncxBook, ncxDocument, packageDocument, writeBook,
+  containerXML, dc, meta, mediaOverlayBook, minimalBook, navDocument, ncxBook, ncxDocument, oddBooks, writeBook,
   type BookFiles, type PackageParts,
 } from '../../tools/fixtures/epub';
 import { EPUB, type EPUBOptions } from '../ql.jsepub';
 
 let folders = 0;
 const root = mkdtempSync(join(tmpdir(), 'orvessa-epub-'));
+afterAll(() => rmSync(root, { recursive: true, force: true }));
 
 /** Writes the book and answers its directory as the callers pass it: a file URL ending in "/". */
 export function bookDirectory(files: BookFiles): string {
@@ -29,22 +30,6 @@ export function openBook(files: BookFiles, options: EPUBOptions = {}): EPUB {
 }
 
 const xhtml = 'application/xhtml+xml';
-
-/** A small valid EPUB 3 package at OEBPS/content.opf; parts replace the defaults. */
-export function packageBook(parts: Partial<PackageParts> = {}, extra: BookFiles = {}): BookFiles {
-  return {
-    'META-INF/container.xml': containerXML('OEBPS/content.opf'),
-    'OEBPS/content.opf': packageDocument({
-      version: '3.0',
-      uniqueIdentifier: 'uid',
-      metadata: [dc('identifier', 'id-1', 'uid'), dc('title', 'Small')],
-      manifest: [{ id: 'c1', href: 'c1.xhtml', mediaType: xhtml }, { id: 'c2', href: 'c2.xhtml', mediaType: xhtml }],
-      spine: [{ idref: 'c1' }, { idref: 'c2' }],
-      ...parts,
-    }),
-    ...extra,
-  };
-}
 
 function raised(action: () => unknown): Exception {
   try {
@@ -70,7 +55,7 @@ export function parserCases(environment: string, parser: XMLTextParser): void {
 
     describe('container and paths', () => {
       it('derives the package directory and resolves manifest hrefs against it, keeping percent-encoding', () => {
-        const epub = openBook(packageBook({
+        const epub = openBook(minimalBook({
           manifest: [
             { id: 'c1', href: '../Text/ch1.xhtml', mediaType: xhtml },
             { id: 'c2', href: './Text/My%20Chapter.xhtml', mediaType: xhtml },
@@ -82,7 +67,7 @@ export function parserCases(environment: string, parser: XMLTextParser): void {
       });
 
       it('takes the first of two rootfiles; a package at the root gives an empty directory', () => {
-        const files = packageBook();
+        const files = minimalBook();
         const epub = openBook({
           'content.opf': files['OEBPS/content.opf'],
           'META-INF/container.xml': containerXML('content.opf', 'OEBPS/missing.opf'),
@@ -92,8 +77,8 @@ export function parserCases(environment: string, parser: XMLTextParser): void {
       });
 
       it('notes an encryption document and nothing else of it', () => {
-        expect(openBook(packageBook()).hasEncryptedAssets()).toBe(false);
-        expect(openBook(packageBook({}, { 'META-INF/encryption.xml': '<encryption xmlns="urn:oasis:names:tc:opendocument:xmlns:container"/>' })).hasEncryptedAssets()).toBe(true);
+        expect(openBook(minimalBook()).hasEncryptedAssets()).toBe(false);
+        expect(openBook(minimalBook({}, { 'META-INF/encryption.xml': '<encryption xmlns="urn:oasis:names:tc:opendocument:xmlns:container"/>' })).hasEncryptedAssets()).toBe(true);
       });
 
       it('stays empty without a source', () => {
@@ -103,7 +88,7 @@ export function parserCases(environment: string, parser: XMLTextParser): void {
     });
 
     describe('metadata', () => {
-      const refined = packageBook({
+      const refined = minimalBook({
         metadata: [
           dc('identifier', 'urn:x:1', 'uid'),
           dc('title', 'Tale'),
@@ -165,18 +150,18 @@ export function parserCases(environment: string, parser: XMLTextParser): void {
         ['1:02:03', true, true, '01:02:03'],
         ['90.5s', true, true, '01:30'],
       ])('getMediaDuration of %s with format %s and short %s is %s', (total, format, short, expected) => {
-        const epub = openBook(packageBook({ metadata: [dc('identifier', 'x', 'uid'), meta({ property: 'media:duration' }, total)] }));
+        const epub = openBook(minimalBook({ metadata: [dc('identifier', 'x', 'uid'), meta({ property: 'media:duration' }, total)] }));
         expect(epub.getMediaDuration(format, short)).toBe(expected);
       });
 
       it('answers no total duration when the book gives none', () => {
-        expect(openBook(packageBook()).getMediaDuration(true, true)).toBeNull();
+        expect(openBook(minimalBook()).getMediaDuration(true, true)).toBeNull();
       });
     });
 
     describe('manifest, spine and guide', () => {
       it('tests properties as substrings and takes the NCX by its media type', () => {
-        const epub = openBook(packageBook({
+        const epub = openBook(minimalBook({
           manifest: [
             { id: 'nav', href: 'nav.xhtml', mediaType: xhtml, properties: 'nav cover-image' },
             { id: 'c1', href: 'c1.xhtml', mediaType: xhtml, properties: 'scripted svg', mediaOverlay: 'mo1' },
@@ -193,7 +178,7 @@ export function parserCases(environment: string, parser: XMLTextParser): void {
       });
 
       it('keeps itemref attributes as written and the guide hrefs resolved with their fragments', () => {
-        const epub = openBook(packageBook({
+        const epub = openBook(minimalBook({
           spine: [{ idref: 'c1', linear: 'no', properties: 'page-spread-left' }, { idref: 'c2', linear: 'NO' }],
           spineToc: 'ncx',
           pageProgressionDirection: 'rtl',
@@ -217,7 +202,7 @@ export function parserCases(environment: string, parser: XMLTextParser): void {
         ['an EPUB 2 meta naming a file', { manifest: [image], metadata: [dc('identifier', 'x', 'uid'), meta({ name: 'cover', content: 'Images/cover.png' })] }, null],
         ['no cover at all', { manifest: [image] }, null],
       ])('%s', (_, parts: Partial<PackageParts>, expected) => {
-        expect(openBook(packageBook({ spine: [], ...parts })).getCover()).toBe(expected);
+        expect(openBook(minimalBook({ spine: [], ...parts })).getCover()).toBe(expected);
       });
     });
 
@@ -228,7 +213,7 @@ export function parserCases(environment: string, parser: XMLTextParser): void {
       const labels = (epub: EPUB) => epub.getTOC().toc.map((entry) => entry.label);
 
       it('reads nested nav entries: span headings, sub-list links, plain-text labels, hrefs against the nav directory', () => {
-        const epub = openBook(packageBook({ manifest: [navItem] }, {
+        const epub = openBook(minimalBook({ manifest: [navItem] }, {
           'OEBPS/Text/nav.xhtml': navDocument([
             { type: 'landmarks', entries: [{ label: 'Landmark', href: 'c9.xhtml' }] },
             `<nav epub:type="toc"><ol>
@@ -249,17 +234,17 @@ export function parserCases(environment: string, parser: XMLTextParser): void {
       });
 
       it('takes every "toc" nav and uses the NCX only when no nav qualifies', () => {
-        const twoNavs = openBook(packageBook({ manifest: [navItem, ncxItem] }, {
+        const twoNavs = openBook(minimalBook({ manifest: [navItem, ncxItem] }, {
           'OEBPS/Text/nav.xhtml': navDocument([{ type: 'toc', entries: [{ label: 'A', href: 'a.xhtml' }] }, { type: 'toc', entries: [{ label: 'B', href: 'b.xhtml' }] }]),
           'OEBPS/toc.ncx': ncx,
         }));
         expect(labels(twoNavs)).toEqual(['A', 'B']);
-        const listed = openBook(packageBook({ manifest: [navItem, ncxItem] }, {
+        const listed = openBook(minimalBook({ manifest: [navItem, ncxItem] }, {
           'OEBPS/Text/nav.xhtml': navDocument([{ type: 'toc landmarks', entries: [{ label: 'A', href: 'a.xhtml' }] }, '<nav epub:type="toc"><p>no list</p></nav>']),
           'OEBPS/toc.ncx': ncx,
         }));
         expect(labels(listed)).toEqual(['From NCX']);
-        const broken = openBook(packageBook({ manifest: [navItem, ncxItem] }, { 'OEBPS/Text/nav.xhtml': '<html><nav>', 'OEBPS/toc.ncx': ncx }));
+        const broken = openBook(minimalBook({ manifest: [navItem, ncxItem] }, { 'OEBPS/Text/nav.xhtml': '<html><nav>', 'OEBPS/toc.ncx': ncx }));
         expect(labels(broken)).toEqual(['From NCX']);
       });
 
@@ -281,13 +266,13 @@ export function parserCases(environment: string, parser: XMLTextParser): void {
           <navPoint><navLabel><text></text></navLabel></navPoint>
           <navPoint/>
         </navMap></ncx>`;
-        const epub = openBook(packageBook({ manifest: [ncxItem] }, { 'OEBPS/toc.ncx': text }));
+        const epub = openBook(minimalBook({ manifest: [ncxItem] }, { 'OEBPS/toc.ncx': text }));
         expect(epub.getTOC().toc.map((entry) => [entry.label, entry.href, entry.anchor, entry.children])).toEqual([
           ['Later label', 'OEBPS/c2.xhtml', null, []],
           [null, null, null, []],
           [null, null, null, null],
         ]);
-        const markup = openBook(packageBook({ manifest: [ncxItem] }, { 'OEBPS/toc.ncx': text.replace('<navLabel><text>Later label</text></navLabel>', '') }));
+        const markup = openBook(minimalBook({ manifest: [ncxItem] }, { 'OEBPS/toc.ncx': text.replace('<navLabel><text>Later label</text></navLabel>', '') }));
         expect(markup.getTOC().toc[0].label).toBe('Bold start');
       });
 
@@ -295,14 +280,14 @@ export function parserCases(environment: string, parser: XMLTextParser): void {
         ['an NCX whose navMap is in no namespace', { manifest: [ncxItem] }, { 'OEBPS/toc.ncx': '<ncx><navMap><navPoint><navLabel><text>X</text></navLabel><content src="c1.xhtml"/></navPoint></navMap></ncx>' }],
         ['neither navigation document nor NCX', {}, {}],
       ])('%s gives an empty table of contents', (_, parts: Partial<PackageParts>, extra: BookFiles) => {
-        expect(openBook(packageBook(parts, extra)).getTOC().toc).toEqual([]);
+        expect(openBook(minimalBook(parts, extra)).getTOC().toc).toEqual([]);
       });
     });
 
     describe('failures', () => {
       const opf = 'OEBPS/content.opf';
       const withOPF = (text: string): BookFiles => ({ 'META-INF/container.xml': containerXML(opf), [opf]: text });
-      const valid = packageBook()[opf] as string;
+      const valid = minimalBook()[opf] as string;
       it.each([
         ['the container does not parse', { 'META-INF/container.xml': '<container><rootfiles>' }, "Cannot parse 'META-INF/container.xml'"],
         ['the container has no rootfile', { 'META-INF/container.xml': '<container/>' }, "Cannot find 'rootfile' in 'META-INF/container.xml'"],
@@ -320,6 +305,26 @@ export function parserCases(environment: string, parser: XMLTextParser): void {
         expect([exception.tag, exception.message, String(exception)]).toEqual(['Format.EPUB', message, `[Format.EPUB] ${message}`]);
       });
 
+      it.each(Object.entries(oddBooks()))('the odd fixture book %s opens or fails as it says', (_, book) => {
+        let text: string | null = null;
+        try {
+          openBook(book.files, { full_parsing: true });
+        } catch (error) {
+          text = String(error);
+        }
+        if (book.error === null) expect(text).toBeNull();
+        else expect(text?.startsWith(book.error), String(text)).toBe(true);
+      });
+
+      it('keeps hostile ids and markup as plain data', () => {
+        const epub = openBook(oddBooks()['hostile-texts'].files, { full_parsing: true });
+        expect(epub.getManifest().getManifestItemById('__proto__')?.href).toBe('OEBPS/c1.xhtml');
+        expect(epub.getMetadata().getMetadatumById('constructor')?.value).toBe('A');
+        expect(epub.getROD().rod.map((item) => item.id)).toEqual(['__proto__']);
+        expect(epub.getMetadatumValue('dc:title', true, false)).toBe('<img src=x onerror="alert(1)">');
+        expect(epub.getTOC().toc[0].label).toBe('<script>alert(1)</script>');
+      });
+
       it('parses a package without version or unique identifier when lenient', () => {
         const text = valid.replace(' version="3.0"', '').replace('unique-identifier="uid"', '');
         const epub = openBook({ 'META-INF/container.xml': containerXML(opf), [opf]: text }, { lenient_parsing: true });
@@ -330,8 +335,8 @@ export function parserCases(environment: string, parser: XMLTextParser): void {
       it.each([
         ['the container', {}, 'META-INF/container.xml'],
         ['the package document', { 'META-INF/container.xml': containerXML('OEBPS/none.opf') }, 'OEBPS/none.opf'],
-        ['the navigation document', packageBook({ manifest: [{ id: 'nav', href: 'nav.xhtml', mediaType: xhtml, properties: 'nav' }] }), 'OEBPS/nav.xhtml'],
-        ['the NCX', packageBook({ manifest: [{ id: 'ncx', href: 'toc.ncx', mediaType: 'application/x-dtbncx+xml' }] }), 'OEBPS/toc.ncx'],
+        ['the navigation document', minimalBook({ manifest: [{ id: 'nav', href: 'nav.xhtml', mediaType: xhtml, properties: 'nav' }] }), 'OEBPS/nav.xhtml'],
+        ['the NCX', minimalBook({ manifest: [{ id: 'ncx', href: 'toc.ncx', mediaType: 'application/x-dtbncx+xml' }] }), 'OEBPS/toc.ncx'],
       ])('passes the loader\'s own exception through for a missing %s', (_, files: BookFiles, missing) => {
         const directory = bookDirectory(files);
         const exception = raised(() => new EPUB(directory, {}));
@@ -341,7 +346,7 @@ export function parserCases(environment: string, parser: XMLTextParser): void {
 
     describe('opening item', () => {
       it('finds the guide text, the first linear item and nothing for other rules, in reading-order positions', () => {
-        const epub = openBook(packageBook({
+        const epub = openBook(minimalBook({
           manifest: [{ id: 'c1', href: 'c1.xhtml', mediaType: xhtml }, { id: 'c2', href: 'c2.xhtml', mediaType: xhtml }, { id: 'c3', href: 'c3.xhtml', mediaType: xhtml }],
           spine: [{ idref: 'missing' }, { idref: 'c1', linear: 'no' }, { idref: 'c2' }, { idref: 'c3' }],
           guide: [{ type: 'text', href: 'c3.xhtml' }],
@@ -352,7 +357,7 @@ export function parserCases(environment: string, parser: XMLTextParser): void {
       });
 
       it('answers null for a guide text with a fragment, and for every rule without full parsing', () => {
-        const files = packageBook({ guide: [{ type: 'text', href: 'c1.xhtml#start' }] });
+        const files = minimalBook({ guide: [{ type: 'text', href: 'c1.xhtml#start' }] });
         expect(openBook(files, { full_parsing: true }).getOpenBookAtRODItemIndex('epub2:guide:text')).toBeNull();
         const preview = openBook(mediaOverlayBook());
         expect(preview.isFullyParsed()).toBe(false);

@@ -8,9 +8,9 @@ export function isElement(node: Node): node is Element {
   return node.nodeType === ELEMENT_NODE;
 }
 
-/** The attribute's text, or null when it is absent (xmldom answers "" for a missing one). */
+/** The attribute's text, or null when it is absent. */
 export function attribute(element: Element, name: string): string | null {
-  return element.hasAttribute(name) ? element.getAttribute(name) : null;
+  return element.getAttribute(name);
 }
 
 /** Several attributes by name; null for the absent ones. */
@@ -37,8 +37,13 @@ export function walkElements(root: Node, visit: (element: Element) => boolean | 
   }
 }
 
-export function descendants(root: Document | Element, localName: string, namespaceURI = '*'): Element[] {
-  return Array.from(root.getElementsByTagNameNS(namespaceURI, localName));
+/** Every element of that local name below the root (in the namespace, when one is given). */
+export function descendants(root: Node, localName: string, namespaceURI?: string): Element[] {
+  const found: Element[] = [];
+  walkElements(root, (element) => {
+    if (element.localName === localName && (namespaceURI === undefined || element.namespaceURI === namespaceURI)) found.push(element);
+  });
+  return found;
 }
 
 /** The first element of each of the local names, found in one walk (the root counts too). */

@@ -1,0 +1,75 @@
+// A media-overlay document: the fragments that narrate one content document. Repeated
+// `src` paths are resolved once per walk, since every `par` repeats them.
+import { Utilities } from '../../app/ql.utilities';
+import type { EPUB } from '../ql.jsepub';
+import { SMILFragment } from './model/rod';
+import { attribute, descendants, walkElements } from './xml';
+
+/** Validity, the audio hrefs in order of first use, and the fragments. */
+export type SMILParse = [true, string[], SMILFragment[]] | [false, null, null];
+
+const invalid: SMILParse = [false, null, null];
+
+/** The `text` and `audio` elements below a `par`. */
+function mediaOf(par: Element): { texts: Element[]; audios: Element[] } {
+  const texts: Element[] = [];
+  const audios: Element[] = [];
+  walkElements(par, (element) => {
+    if (element.localName === 'text') texts.push(element);
+    else if (element.localName === 'audio') audios.push(element);
+  });
+  return { texts, audios };
+}
+
+/** Clock values, converted once per walk: a clip's end is usually the next clip's begin. */
+function clockReader(): (element: Element, name: string, absent: number) => number {
+  const seconds = new Map<string, number | undefined>();
+  return (element, name, absent) => {
+    const text = attribute(element, name);
+    if (text === null) return absent;
+    if (!seconds.has(text)) seconds.set(text, Utilities.clockValueToSeconds(text));
+    return seconds.get(text) ?? absent;
+  };
+}
+
+export function parseSMILFile(epub: EPUB, smilId: string, contentHref: string): SMILParse {
+  const item = epub.epub_manifest.getManifestItemById(smilId);
+  if (!item || !item.href) return invalid;
+  const document = Utilities.loadXMLFile(epub.unpacked_directory + item.href);
+  if (!document) return invalid;
+  const base = Utilities.getParentDirectory(item.href);
+  const bodies = descendants(document, 'body');
+  if (bodies.length !== 1) return invalid;
+  const pars = descendants(bodies[0], 'par');
+  if (pars.length === 0) return invalid;
+
+  const resolved = new Map<string, string>();
+  const resolve = (path: string): string => {
+    let href = resolved.get(path);
+    if (href === undefined) {
+      href = Utilities.normalizePath(base + path);
+      resolved.set(path, href);
+    }
+    return href;
+  };
+  const clock = clockReader();
+  const audio: string[] = [];
+  const audioSeen = new Set<string>();
+  const fragments: SMILFragment[] = [];
+  for (const par of pars) {
+    const { texts, audios } = mediaOf(par);
+    if (texts.length !== 1) return invalid;
+    const [path, anchor] = Utilities.splitHref(attribute(texts[0], 'src') ?? '');
+    const textHref = resolve(path ?? '');
+    if (textHref !== contentHref) continue; // narrates another document
+    if (audios.length !== 1) return invalid;
+    // The audio src is not split: a "#" in it is part of the file's path.
+    const audioHref = resolve(attribute(audios[0], 'src') ?? '');
+    if (!audioSeen.has(audioHref)) {
+      audioSeen.add(audioHref);
+      audio.push(audioHref);
+    }
+    fragments.push(new SMILFragment(textHref, anchor ?? null, audioHref, clock(audios[0], 'clipBegin', 0), clock(audios[0], 'clipEnd', -1)));
+  }
+  return fragments.length > 0 ? [true, audio, fragments] : invalid;
+}
