@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { registeredTables, type StringTable } from '../app/ql.i18n';
 import './ql.i18n.da';
+import './ql.i18n.de';
 import './ql.i18n.en';
 
 interface Expectations {
@@ -120,6 +121,45 @@ const expectations: Record<string, Expectations> = {
     exact: {
       txtNotice5: '(Du kan slå dette vindue fra under Indstillinger ▶ EPUB.)',
       optbtnCBZReaderSlideshowStatus: ['Diasshow startet', 'Diasshow stoppet', 'The End'],
+    },
+  },
+  de: {
+    ownName: 'Deutsch',
+    languageNames: {
+      da: 'Dänisch', de: 'Deutsch', en: 'Englisch', es: 'Spanisch', fi: 'Finnisch', fr: 'Französisch',
+      hu: 'Ungarisch', it: 'Italienisch', ja: 'Japanisch', la: 'Latein', nl: 'Niederländisch', no: 'Norwegisch',
+      ro: 'Rumänisch', ru: 'Russisch', pl: 'Polnisch', pt: 'Portugiesisch', sv: 'Schwedisch', tr: 'Türkisch',
+    },
+    lineBreaks: 'as English',
+    updatingNotice: 'Orvessa<br/>wird aktualisiert...',
+    sameAsEnglish: [
+      ...universal,
+      'txtPreviewAppIdentifierLabel',
+      'btnSettingsChangeSwipe', 'colSettingsInteractions', 'colSettingsAudio', 'chkToggleRunJavascript',
+      'optPreferencesDialogTapToPlay', 'btnAudioPlayPauseTextPause', 'colPreferencesPopupAudio',
+      'colPreferencesPopupTypo', 'btnPreferencesPopupToggleFooter', 'btnPreferencesPopupTapToPlay',
+      'txtNoLabelTrack', 'chkABZToggleShowLargeCover', 'btnABZAudioPlayPauseTextPause', 'colCBZSettingsInteractions',
+      'btnCBZSettingsChangeBorder', 'txtCBZReaderTitle', 'btnCBZReaderShowInfo', 'btnCBZReaderResetZoom',
+      'btnCBZReaderZoom', 'btnCBZReaderSlideshow',
+    ],
+    copiedLists: ['optbtnCBZZoomMode'],
+    englishLabels: {
+      btnSettingsChangeOrientationLabels: [0, 1],
+      optPreferencesDialogTextAlignLabels: [0],
+      optPreferencesDialogTextTransformLabels: [0],
+      optPreferencesDialogBackColorLabels: [4],
+      optPreferencesDialogHighlightStyleLabels: [5],
+      btnEPUBZoneLabels: [3, 8, 9],
+      optbtnCBZReaderShowInfo: [0],
+      optbtnCBZReaderSlideshowStatus: [2],
+      btnCBZZoneLabels: [0, 1, 6],
+    },
+    sameTexts: [],
+    makerKeys: fourMakerKeys,
+    sortHelp: { orders: ['titel', 'autor', 'sprecher', 'dauer', 'sprache', 'zuletzt'], leftOut: 'format' },
+    popupHint: { steps: 3, parenthesised: false },
+    exact: {
+      optbtnCBZReaderShowInfo: ['Show image info', 'Bildinfo ausblenden'],
     },
   },
 };
