@@ -6,6 +6,7 @@ import { registeredTables, type StringTable } from '../app/ql.i18n';
 import './ql.i18n.da';
 import './ql.i18n.de';
 import './ql.i18n.en';
+import './ql.i18n.es';
 
 interface Expectations {
   ownName: string;
@@ -162,6 +163,44 @@ const expectations: Record<string, Expectations> = {
       optbtnCBZReaderShowInfo: ['Show image info', 'Bildinfo ausblenden'],
     },
   },
+  es: {
+    ownName: 'Español',
+    languageNames: {
+      da: 'Danés', de: 'Alemán', en: 'Inglés', es: 'Español', fi: 'Finlandés', fr: 'Francés',
+      hu: 'Húngaro', it: 'Italiano', ja: 'Japonés', la: 'Latín', nl: 'Holandés', no: 'Noruego',
+      ro: 'Rumano', ru: 'Ruso', pl: 'Polaco', pt: 'Portugués', sv: 'Sueco', tr: 'Turco',
+    },
+    lineBreaks: ['txtToggleRunJavascriptWarning', 'txtNoItemsFound', 'txtNoHeaderMessage'],
+    updatingNotice: 'Actualizando Orvessa',
+    sameAsEnglish: [
+      ...universal,
+      'btnSettingsChangeSwipe', 'txtPreviewHeader', 'colSettingsAudio', 'colPreferencesPopupAudio',
+      'optPreferencesDialogTapToPlay', 'btnPreferencesPopupTapToPlay', 'optPreferencesDialogPaginateReflowable',
+      'btnPreferencesPopupPaginateReflowable', 'txtNoLabelTrack', 'txtCBZReaderTitle', 'btnCBZReaderShowInfo',
+      'btnCBZReaderResetZoom', 'btnCBZReaderZoom', 'btnCBZReaderSlideshow', 'divHelpFooter',
+    ],
+    englishLabels: {
+      btnSettingsChangeOrientationLabels: [0],
+      optPreferencesDialogTextAlignLabels: [0],
+      optPreferencesDialogTextTransformLabels: [0],
+      btnEPUBZoneLabels: [2, 8, 9],
+      optbtnCBZZoomMode: [0, 1],
+      optbtnCBZReaderSlideshowStatus: [2],
+      btnCBZZoneLabels: [0, 1, 5],
+    },
+    sameTexts: [
+      ['txtReinitializeDone', 'txtDRSReinitializeDone'],
+      ['btnSettingsOpenDRS', 'txtDRSHeader'],
+    ],
+    makerKeys: [...fourMakerKeys, 'divHelpFooter'],
+    sortHelp: { orders: ['título', 'autor', 'narrador', 'recientes', 'duración', 'idioma'], leftOut: 'formato' },
+    popupHint: { steps: 3, parenthesised: true },
+    exact: {
+      btnSettingsChangeDoubleTapLabels: ['Ninguno', 'Mostrar ajustes', 'Mostrar índice/lista de reproducción', 'Touch'],
+      btnSettingsChangeTwoFingersTapLabels: ['Ninguno', 'Mostrar ajustes', 'Mostrar índice/lista de reproducción', 'Touch'],
+      optbtnCBZReaderSlideshowStatus: ['Presentación iniciada', 'Presentación detenida', 'The End'],
+    },
+  },
 };
 
 const tables = registeredTables() ?? {};
@@ -272,5 +311,31 @@ describe.each(Object.entries(expectations))('the %s table', (code, expected) => 
 
   it.each(Object.entries(expected.exact))('reads %s as fixed', (key, value) => {
     expect(table[key]).toEqual(value);
+  });
+});
+
+describe('rules that hold for one table only', () => {
+  const text = (code: string, key: string) => tables[code]?.[key] as string;
+  const experimentalWarnings = [
+    'txtToggleAllowFXLWarning',
+    'txtToggleStripCSSWarning',
+    'txtToggleInjectCustomCSSWarning',
+    'txtSettingsPlaybackSpeedWarning',
+  ];
+
+  it('Spanish joins the two sentences of the experimental warnings with a blank', () => {
+    for (const key of experimentalWarnings) expect(text('es', key), key).toMatch(/^[^<]+\. [^<]+\.$/);
+  });
+
+  it('Spanish shortens the popup colour captions by leaving out the preposition', () => {
+    expect(text('es', 'btnPreferencesPopupBackColor')).toBe(text('es', 'optPreferencesDialogBackColor').replace(' de ', ' '));
+    expect(text('es', 'btnPreferencesPopupFontColor')).toBe(text('es', 'optPreferencesDialogFontColor').replace(' de ', ' '));
+    expect(text('es', 'btnPlaylist')).toMatch(/\.$/);
+  });
+
+  it('Spanish labels the next-chapter zone with the English "Next" and its own word for chapter', () => {
+    const label = (tables.es?.btnEPUBZoneLabels as readonly string[])[5];
+    expect(label).toMatch(/Next/);
+    expect(label).not.toBe('Next Chap');
   });
 });
