@@ -7,6 +7,7 @@ import './ql.i18n.da';
 import './ql.i18n.de';
 import './ql.i18n.en';
 import './ql.i18n.es';
+import './ql.i18n.fr';
 
 interface Expectations {
   ownName: string;
@@ -201,6 +202,49 @@ const expectations: Record<string, Expectations> = {
       optbtnCBZReaderSlideshowStatus: ['Presentación iniciada', 'Presentación detenida', 'The End'],
     },
   },
+  fr: {
+    ownName: 'Français',
+    languageNames: {
+      da: 'Danois', de: 'Allemand', en: 'Anglais', es: 'Espagnol', fi: 'Finlandais', fr: 'Français',
+      hu: 'Hongrois', it: 'Italien', ja: 'Japonais', la: 'Latin', nl: 'Néerlandais', no: 'Norvégien',
+      ro: 'Roumain', ru: 'Russe', pl: 'Polonais', pt: 'Portuguais', sv: 'Suèdois', tr: 'Turque',
+    },
+    lineBreaks: 'as English',
+    updatingNotice: 'Mise à jour<br/>Orvessa...',
+    sameAsEnglish: [
+      ...universal,
+      'btnSettingsChangeOrientation', 'btnCBZReaderOrientation', 'btnSettingsChangeSwipe', 'txtPreviewDateLabel',
+      'txtPreviewDescriptionLabel', 'colSettingsScreen', 'colSettingsInteractions', 'colCBZSettingsInteractions',
+      'colSettingsAudio', 'colPreferencesPopupAudio', 'optPreferencesDialogTapToPlay', 'btnPreferencesPopupTapToPlay',
+      'optPreferencesDialogPaginateReflowable', 'btnPreferencesPopupPaginateReflowable',
+      'optPreferencesDialogHighlightStyle', 'btnPreferencesPopupHighlightStyle', 'optPreferencesDialogVolume',
+      'btnPreferencesPopupVolumeIncrease', 'btnPreferencesPopupVolumeDecrease', 'btnPlay', 'btnAudioPlayPauseTextPlay',
+      'btnABZPlay', 'btnABZAudioPlayPauseTextPlay', 'btnAudioPlayPauseTextPause', 'btnABZAudioPlayPauseTextPause',
+      'btnAudioStop', 'txtNoLabelTrack', 'btnCBZReaderShowInfo', 'btnCBZReaderResetZoom', 'btnCBZReaderZoom',
+    ],
+    englishLabels: {
+      btnSettingsChangeOrientationLabels: [0, 1],
+      btnSettingsChangeDoubleTapLabels: [0],
+      btnSettingsChangeTwoFingersTapLabels: [0],
+      optPreferencesDialogTextAlignLabels: [0],
+      optPreferencesDialogTextTransformLabels: [0],
+      optPreferencesDialogHighlightStyleLabels: [5],
+      btnEPUBZoneLabels: [9],
+      optbtnCBZZoomMode: [0],
+      btnCBZZoneLabels: [0, 1, 2, 3],
+    },
+    sameTexts: [['btnSettingsOpenDRS', 'txtDRSHeader']],
+    makerKeys: [...fourMakerKeys, 'divHelpFooter'],
+    sortHelp: { orders: ['titre', 'auteur', 'narrateur', 'durée', 'langue', 'récent'], leftOut: 'format' },
+    popupHint: { steps: 3, parenthesised: true },
+    exact: {
+      divHelpFooter: '© Quodlane, Milan, Italie. All rights reserved.',
+      optbtnCBZZoomMode: ['Original', 'Original/Min Fit', 'Ajuster min', 'Ajuster max'],
+      optbtnCBZReaderShowInfo: ['Afficher infos image', 'Hide infos image'],
+      btnSettingsChangeDoubleTapLabels: ['None', 'Afficher les paramètres', 'Afficher sommaire/liste de lecture', 'Touch'],
+      btnSettingsChangeTwoFingersTapLabels: ['None', 'Afficher les paramètres', 'Afficher sommaire/liste de lecture', 'Touch'],
+    },
+  },
 };
 
 const tables = registeredTables() ?? {};
@@ -337,5 +381,19 @@ describe('rules that hold for one table only', () => {
     const label = (tables.es?.btnEPUBZoneLabels as readonly string[])[5];
     expect(label).toMatch(/Next/);
     expect(label).not.toBe('Next Chap');
+  });
+
+  it('French abbreviates the first word of the short popup captions with a period', () => {
+    for (const key of ['btnPreferencesPopupBackColor', 'btnPreferencesPopupFontColor', 'btnPreferencesPopupSpeedReset']) {
+      expect(text('fr', key), key).toMatch(/^\p{L}+\. /u);
+    }
+  });
+
+  it('French names the automatic scrolling by one word, which its help paragraph uses too', () => {
+    const word = text('fr', 'optPreferencesDialogScroll');
+    expect(word).not.toBe('Scroll');
+    expect(text('fr', 'btnScroll')).toBe(word);
+    expect(text('fr', 'btnPreferencesPopupScroll')).toBe(word);
+    expect(text('fr', 'divHelpContent3p4')).toContain(word);
   });
 });
