@@ -10,5 +10,7 @@ describe('the page namespace', () => {
     expect(ql.Plugins.Format).toHaveProperty('formatNames');
     expect(typeof ql.App.getFormatFromFilePath).toBe('function');
     expect(ql.Format).toEqual({});
+    expect(typeof ql.Localization.LocaleManager).toBe('function');
+    expect(Object.keys(ql.Localization.LocalizedStrings as object)).toEqual(['da', 'de', 'en', 'es', 'fr', 'it', 'pl', 'tr']);
   });
 });
