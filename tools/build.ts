@@ -51,6 +51,9 @@ export async function buildApp(): Promise<void> {
   for (const folder of ['styles', 'img']) {
     if (existsSync(join(root, folder))) cpSync(join(root, folder), join(out, folder), { recursive: true });
   }
+  // The older string tables ship beside the pages as they stand; no page bundle takes them in.
+  mkdirSync(join(out, 'i18n'), { recursive: true });
+  cpSync(join(root, 'i18n', 'ql.localization.js'), join(out, 'i18n', 'ql.localization.js'));
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
