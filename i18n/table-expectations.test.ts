@@ -65,6 +65,16 @@ const autoFirst = {
 
 const playButtons = ['btnPlay', 'btnAudioPlayPauseTextPlay', 'btnABZPlay', 'btnABZAudioPlayPauseTextPlay'];
 
+/** Texts that tell the reader to use a control, and the keys of the captions they must name it by. */
+const namedControls: Record<string, string> = {
+  txtNoItemsFound: 'btnRefresh',
+  divHelpContent2p2: 'btnRefresh',
+  divHelpContent2p7: 'btnSettings',
+  divHelpContent3p4: 'btnScroll',
+  divHelpContent3p9: 'btnPlaylist',
+  txtFTP4: 'btnAudioPlayPauseTextPlay',
+};
+
 const expectations: Record<string, Expectations> = {
   it: {
     ownName: 'Italiano',
@@ -280,6 +290,10 @@ describe.each(Object.entries(expectations))('the %s table', (code, expected) => 
       expect(count(text(key), 'orvessa'), `${key}: orvessa`).toBe(count(en, 'orvessa'));
       expect(count(text(key), 'Quodlane'), `${key}: Quodlane`).toBe(count(en, 'Quodlane'));
     }
+  });
+
+  it('names the controls it points to by their own captions', () => {
+    for (const [key, caption] of Object.entries(namedControls)) expect(text(key), key).toContain(text(caption));
   });
 
   it('ends every metadata label with a colon and carries no placeholder', () => {
