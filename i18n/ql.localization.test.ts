@@ -1,11 +1,12 @@
 // @vitest-environment node
 // The older string tables: four dictionaries that no page loads, held against the
 // current tables they are made from.
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runInNewContext } from 'node:vm';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../tools/build';
 import { buildOlderTables, readCurrentTables, renderOlderTables } from '../tools/older-tables';
 
@@ -291,8 +292,9 @@ describe('the older string tables', () => {
 });
 
 describe('the built pages', () => {
-  const out = join(here, '..', 'dist', 'www');
-  beforeAll(buildApp, 60_000);
+  const out = join(mkdtempSync(join(tmpdir(), 'orvessa-build-')), 'www');
+  beforeAll(() => buildApp(out), 60_000);
+  afterAll(() => rmSync(dirname(out), { recursive: true, force: true }));
 
   it('ship the older tables beside the pages and take them into no page bundle', () => {
     expect(readFileSync(join(out, 'i18n', 'ql.localization.js'), 'utf8')).toBe(source);

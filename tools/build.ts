@@ -15,7 +15,7 @@ interface PageRow {
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const www = join(root, 'www');
-const out = join(root, 'dist', 'www');
+const defaultOut = join(root, 'dist', 'www');
 
 const pages: PageRow[] = JSON.parse(readFileSync(join(www, 'pages.json'), 'utf8'));
 const template = readFileSync(join(www, 'page.html'), 'utf8');
@@ -30,7 +30,8 @@ function pageBody(row: PageRow): string {
   return fill(readFileSync(source, 'utf8'), { ...row });
 }
 
-export async function buildApp(): Promise<void> {
+/** `out` defaults to dist/www; tests build elsewhere so that they never pull a build from under another run. */
+export async function buildApp(out = defaultOut): Promise<void> {
   rmSync(out, { recursive: true, force: true });
   mkdirSync(out, { recursive: true });
   await build({
