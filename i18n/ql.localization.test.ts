@@ -48,12 +48,12 @@ const differing: Record<string, Record<string, readonly string[]>> = {
   reader_localization_strings: { txtFTP7: languages },
 };
 
-/** The sections of the current tables named after the dictionaries: first and last key. */
-const sections: Record<string, [string, string]> = {
-  library_localization_strings: ['globalLanguageNames', 'txtEPUBTouchDisabled'],
-  opt_localization_strings: ['btnSettingsChangeUIFontLabels', 'optPreferencesDialogBrightnessLabels'],
-  player_localization_strings: ['btnPrevious', 'btnAudioPlayPauseTextPause'],
-  reader_localization_strings: ['txtNoHeaderMessage', 'txtEPUBTouchZone0'],
+/** The sections of the current tables named after the dictionaries: first key, last key, size. */
+const sections: Record<string, [string, string, number]> = {
+  library_localization_strings: ['globalLanguageNames', 'txtEPUBTouchDisabled', 169],
+  opt_localization_strings: ['btnSettingsChangeUIFontLabels', 'optPreferencesDialogBrightnessLabels', 49],
+  player_localization_strings: ['btnPrevious', 'btnAudioPlayPauseTextPause', 6],
+  reader_localization_strings: ['txtNoHeaderMessage', 'txtEPUBTouchZone0', 73],
 };
 const inTwo = ['btnSettings', 'btnPrevious', 'btnNext', 'btnAudioPlayPauseTextPlay', 'btnAudioPlayPauseTextPause'];
 
@@ -152,8 +152,9 @@ describe('the older string tables', () => {
   it('stand in the current tables under the section of their dictionary, in the same order', () => {
     const order = Object.keys(english);
     for (const name of names) {
-      const [first, last] = sections[name] ?? ['', ''];
+      const [first, last, size] = sections[name] ?? ['', '', 0];
       const section = order.slice(order.indexOf(first), order.indexOf(last) + 1);
+      expect(section, name).toHaveLength(size);
       const shared = Object.keys(older[name]?.en ?? {}).filter((key) => key in english && !inTwo.includes(key));
       expect(shared.filter((key) => !section.includes(key)), name).toEqual([]);
       expect(shared, name).toEqual([...shared].sort((a, b) => order.indexOf(a) - order.indexOf(b)));
