@@ -918,7 +918,7 @@ var library_localization_strings = {
     "btnToggleBackAudio": "Arka planda oku",
     "btnToggleSmartPlay": "Otomatik olarak oku",
     "btnToggleEnablePlaybackSpeed": "Ses hızının değiştirilmesine izin ver",
-    "btnToggleOverrideInitialPage": "Sesli ilk bölümde aç",
+    "btnToggleOverrideInitialPage": "İlk sesli bölümde aç",
     "btnToggleFootnoteLinks": "EPUB 3 notlarını alt bilgide aç",
     "btnToggleTranslationLinks": "Çevirileri alt bilgide aç",
     "btnTogglePauseOnExtra": "Not/çeviri açılınca duraklat",
