@@ -17,7 +17,7 @@ interface PageRow {
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const www = join(root, 'www');
-const out = join(root, 'dist', 'www');
+const defaultOut = join(root, 'dist', 'www');
 
 const pages: PageRow[] = JSON.parse(readFileSync(join(www, 'pages.json'), 'utf8'));
 const template = readFileSync(join(www, 'page.html'), 'utf8');
@@ -32,7 +32,11 @@ function pageBody(row: PageRow): string {
   return fill(readFileSync(source, 'utf8'), { ...row });
 }
 
-export async function buildApp(): Promise<void> {
+/**
+ * The pages, and with them the host's scripts (dist/host). `out` defaults to dist/www; a test that
+ * builds the pages elsewhere leaves dist/ alone, so it never pulls a build from under another run.
+ */
+export async function buildApp(out = defaultOut): Promise<void> {
   rmSync(out, { recursive: true, force: true });
   mkdirSync(out, { recursive: true });
   await build({
@@ -49,7 +53,10 @@ export async function buildApp(): Promise<void> {
     if (existsSync(join(root, folder))) cpSync(join(root, folder), join(out, folder), { recursive: true });
   }
   buildAssets(out);
-  await buildHost(root);
+  if (out === defaultOut) await buildHost(root);
+  // The older string tables ship beside the pages as they stand; no page bundle takes them in.
+  mkdirSync(join(out, 'i18n'), { recursive: true });
+  cpSync(join(root, 'i18n', 'ql.localization.js'), join(out, 'i18n', 'ql.localization.js'));
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
