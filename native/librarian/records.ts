@@ -2,28 +2,9 @@
 import { createHash } from 'node:crypto';
 import { relative, sep } from 'node:path';
 
-export interface LibraryItemMetadata {
-  author?: string;
-  narrator?: string;
-  language?: string;
-  series?: string;
-  seriesIndex?: string;
-  duration?: string;
-  numberOfAssets?: number;
-  internalPathPlaylist?: string;
-}
-
-export interface LibraryItem {
-  id: string;
-  title: string;
-  mainFormat: string;
-  formats: Record<string, { metadata: LibraryItemMetadata }>;
-  absolutePath: string;
-  relativePath: string;
-  absolutePathThumbnail: string;
-  relativePathThumbnail: string;
-  size: number;
-}
+/** The records are the ones the pages read: one definition for both sides. */
+import type { LibraryItem } from '../../app/app/library-records';
+export type { LibraryItem, LibraryItemMetadata } from '../../app/app/library-records';
 
 export interface AssetListItem {
   path: string;

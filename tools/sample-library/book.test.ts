@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { readPcm16 } from './pcm';
+import { decodeWav } from '../fixtures/wav';
 import { narratedSampleBook } from './book';
 
 /** A clipEnd clock value h:mm:ss.fff of the fixtures' overlays. */
@@ -12,7 +12,7 @@ describe('the narrated sample book', () => {
     const audio = Object.keys(files).filter((name) => name.endsWith('.wav'));
     expect(audio.length).toBeGreaterThan(1);
     for (const name of audio) {
-      const { sampleRate, samples } = readPcm16(files[name] as Uint8Array);
+      const { sampleRate, samples } = decodeWav(files[name] as Uint8Array);
       const smil = files[name.replace('Audio/', 'Smil/').replace('.wav', '.smil')] as string;
       const ends = [...smil.matchAll(SMIL_CLOCK)].map((match) => Number(match[1]) * 3600 + Number(match[2]) * 60 + Number(match[3]));
       expect(Math.max(...ends)).toBeCloseTo(samples.length / sampleRate, 3);

@@ -7,7 +7,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { readPcm16, writePcm16 } from './pcm';
+import { decodeWav, encodeWav } from '../fixtures/wav';
 import type { Narration, Story } from './story';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -19,7 +19,17 @@ function speak(sentence: string, folder: string, n: number): Int16Array {
   const resampled = join(folder, `r${n}.wav`);
   execFileSync('espeak-ng', ['-v', 'en-gb', '-s', '150', '-w', raw, sentence]);
   execFileSync('sox', [raw, '-r', String(RATE), '-b', '16', '-c', '1', resampled]);
-  return readPcm16(readFileSync(resampled)).samples;
+  return decodeWav(new Uint8Array(readFileSync(resampled))).samples;
+}
+
+function join16(parts: readonly Int16Array[]): Int16Array {
+  const out = new Int16Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
 }
 
 const story = JSON.parse(readFileSync(join(here, 'story.json'), 'utf8')) as Story;
@@ -38,7 +48,7 @@ for (const [index, chapter] of story.chapters.entries()) {
     clipsMs.push(clipMs);
   }
   const file = `chapter-${index + 1}.wav`;
-  writeFileSync(join(here, 'narration', file), writePcm16(parts, RATE));
+  writeFileSync(join(here, 'narration', file), encodeWav(join16(parts), RATE));
   narration.chapters.push({ file, clipsMs });
 }
 writeFileSync(join(here, 'narration', 'narration.json'), `${JSON.stringify(narration, null, 1)}\n`);
