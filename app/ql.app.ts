@@ -2,6 +2,9 @@
 import { getFormatFromFilePath, getLoadedFormatsWithExtensions } from './app/formats';
 import { isAndroid, isDebug, isIOS, setPlatform } from './app/platform';
 import { refresh, withStateFields } from './app/state';
+import { Timeout, WallClock } from './app/timers';
+import { autohideElement } from './app/autohide';
+import { imageSlideshow, singleImage } from './app/image-sequence';
 
 export const App = withStateFields({
   refresh,
@@ -11,6 +14,11 @@ export const App = withStateFields({
   isDebug,
   getFormatFromFilePath,
   getLoadedFormatsWithExtensions,
+  Timeout,
+  WallClock,
+  autohideElement,
+  singleImage,
+  imageSlideshow,
 });
 
 export type AppModule = typeof App;
