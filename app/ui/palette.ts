@@ -159,5 +159,3 @@ export function closePalette(): void {
     // The record stays, as the picker may still be showing.
   }
 }
-
-export const paletteColours: readonly (readonly string[])[] = palette;
