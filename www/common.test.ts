@@ -9,6 +9,10 @@ describe('the page namespace', () => {
     expect(ql.Config.Orvessa).toHaveProperty('version', '3.0.0.main.coding.001');
     expect(ql.Plugins.Format).toHaveProperty('formatNames');
     expect(typeof ql.App.getFormatFromFilePath).toBe('function');
+    expect(typeof ql.App.joinPaths).toBe('function');
+    expect(typeof ql.App.saveItemData).toBe('function');
+    expect(ql.App.PagesEnum).toHaveProperty('LIBRARY', 'index');
+    expect(ql.App).toHaveProperty('fileSeparator');
     expect(typeof ql.Utilities.normalizePath).toBe('function');
     expect(typeof ql.Exception).toBe('function');
     expect(ql.Format).toEqual({});
