@@ -1,4 +1,43 @@
-// Launcher of the desktop host. The host that opens the app's pages in a browser
-// window is not built yet; say so instead of pretending to start.
-console.error('Orvessa: the app is built into dist/www, but the desktop host that opens it is not built yet.');
-process.exit(1);
+// `npm start` / `orvessa`: opens the app in a Chromium window (or headless) and exits
+// when the app exits or its window is closed.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { ChromiumMissing } from './chromium';
+import { launch } from './launcher';
+import { parseCommandLine, userDataFolder } from './options';
+import { webviewScript } from './project';
+import { MAIN_DIRECTORY_NAME } from '../native/layout';
+
+async function main(): Promise<void> {
+  const line = parseCommandLine(process.argv.slice(2));
+  if (!existsSync(webviewScript())) throw new Error('Orvessa is not built: run "npm run build" first.');
+  const data = userDataFolder();
+  const storage = line.storage ?? join(data, 'storage');
+  const firstRun = line.storage === undefined && !existsSync(join(storage, MAIN_DIRECTORY_NAME));
+  if (firstRun) {
+    const { writeSampleLibrary } = await import('../tools/fixtures/sample-library');
+    await writeSampleLibrary(join(storage, MAIN_DIRECTORY_NAME));
+  }
+  const app = await launch({
+    storage,
+    storageRoots: line.storageRoots,
+    platform: line.platform,
+    headless: line.headless,
+    profile: line.profile ?? join(data, 'profile'),
+    remoteDebuggingPort: line.remoteDebuggingPort,
+    window: line.window,
+  });
+  const stop = () => void app.close();
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  console.log(`Orvessa is running on ${app.layout.mainDirectory}${line.headless ? ' (headless)' : ''}.`);
+  await app.closed;
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error instanceof ChromiumMissing ? error.message : `Orvessa: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  },
+);

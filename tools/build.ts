@@ -4,6 +4,7 @@ import { build } from 'esbuild';
 import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildHost, classicPageScript } from './build-host';
 
 interface PageRow {
   page: string;
@@ -36,13 +37,8 @@ export async function buildApp(): Promise<void> {
   await build({
     entryPoints: Object.fromEntries(pages.map((row) => [row.page, join(www, `${row.page}.ts`)])),
     outdir: out,
-    bundle: true,
-    format: 'iife',
-    platform: 'browser',
-    target: 'chrome110',
-    charset: 'utf8',
+    ...classicPageScript,
     sourcemap: 'linked',
-    logLevel: 'warning',
   });
   for (const row of pages) {
     const html = fill(template, { title: row.title, script: `${row.page}.js`, body: pageBody(row).trim() });
@@ -51,6 +47,7 @@ export async function buildApp(): Promise<void> {
   for (const folder of ['styles', 'img']) {
     if (existsSync(join(root, folder))) cpSync(join(root, folder), join(out, folder), { recursive: true });
   }
+  await buildHost(root);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

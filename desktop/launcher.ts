@@ -1,0 +1,127 @@
+// Starts the app: the system's Chromium through playwright-core with a persistent profile,
+// the pages as file:// pages with the host script injected before their own scripts, the
+// native side behind one page binding, and no network for the pages.
+import { spawn } from 'node:child_process';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { createLayout, createNativeSide, type HostPlatform, type Journal, type StorageLayout } from '../native/index';
+import { findChromium } from './chromium';
+import { appDirectory, webviewScript } from './project';
+import { WindowScreen, type WindowSize } from './screen';
+import hostSettings from './data/host.json';
+
+export interface LaunchOptions {
+  /** The external storage root; its main directory "orvessa" is made when missing. */
+  storage: string;
+  storageRoots?: string[];
+  platform?: HostPlatform;
+  headless?: boolean;
+  /** The browser profile, where the web store lives. */
+  profile: string;
+  remoteDebuggingPort?: number;
+  window?: WindowSize;
+  hasTouch?: boolean;
+  /** The page to open first, by name. */
+  page?: string;
+  /** Opens an address in the system browser. */
+  openExternal?: (url: string) => void;
+  /** Runs once the context is set up, before the first page opens (tests add their own init scripts). */
+  prepare?: (context: BrowserContext) => Promise<void>;
+}
+
+export interface RunningApp {
+  readonly context: BrowserContext;
+  /** The app's window. */
+  readonly page: Page;
+  readonly journal: Journal;
+  readonly layout: StorageLayout;
+  readonly screen: WindowScreen;
+  /** Resolves when the app has exited or its window was closed. */
+  readonly closed: Promise<void>;
+  close(): Promise<void>;
+}
+
+export function pageURL(name: string): string {
+  return pathToFileURL(join(appDirectory(), `${name}.html`)).href;
+}
+
+function openInSystemBrowser(url: string): void {
+  const child = spawn(process.platform === 'darwin' ? 'open' : 'xdg-open', [url], { detached: true, stdio: 'ignore' });
+  child.on('error', () => undefined);
+  child.unref();
+}
+
+export async function launch(options: LaunchOptions): Promise<RunningApp> {
+  const platform = options.platform ?? 'android';
+  const headless = options.headless ?? false;
+  const size = options.window ?? hostSettings.window;
+  const layout = createLayout({ platform, storage: options.storage, storageRoots: options.storageRoots, packageDirectory: appDirectory() });
+  mkdirSync(layout.mainDirectory, { recursive: true });
+  const hostScript = readFileSync(webviewScript(), 'utf8');
+
+  const args = ['--allow-file-access-from-files', '--autoplay-policy=no-user-gesture-required'];
+  if (options.remoteDebuggingPort !== undefined) args.push(`--remote-debugging-port=${options.remoteDebuggingPort}`);
+  if (!headless) {
+    // An app window (no tabs, no address bar), shaped like a phone.
+    args.push(`--app=${pageURL(options.page ?? 'index')}`, `--window-size=${size.width},${size.height + hostSettings.windowFrameHeight}`);
+    // As root Chromium runs only unsandboxed; keep its warning bar about that out of the user's window.
+    if (process.getuid?.() === 0) args.push('--test-type');
+  }
+  const context = await chromium.launchPersistentContext(options.profile, {
+    executablePath: findChromium(),
+    headless,
+    args,
+    // A user's window plays sound and shows no automation banner.
+    ignoreDefaultArgs: headless ? undefined : ['--mute-audio', '--enable-automation'],
+    viewport: headless ? size : null,
+    hasTouch: options.hasTouch ?? false,
+    userAgent: platform === 'ios' ? hostSettings.iPhoneUserAgent : undefined,
+    acceptDownloads: false,
+    chromiumSandbox: !headless && process.getuid?.() !== 0,
+  });
+
+  let exit: () => void = () => undefined;
+  const closed = new Promise<void>((resolveClosed) => {
+    exit = resolveClosed;
+    context.on('close', () => resolveClosed());
+  });
+  const close = async () => {
+    await context.close().catch(() => undefined);
+    exit();
+  };
+
+  const screen = new WindowScreen(context, size, headless);
+  const router = createNativeSide(layout, {
+    setBrightness: (value) => screen.setBrightness(value),
+    orient: (value) => screen.orient(value),
+    dim: () => screen.dim(),
+    openExternal: options.openExternal ?? openInSystemBrowser,
+    exitApp: close,
+  });
+
+  await context.route(
+    (url) => url.protocol === 'http:' || url.protocol === 'https:',
+    (route) => route.abort('blockedbyclient'),
+  );
+  await context.exposeBinding(hostSettings.binding, (_source, request: { service?: unknown; action?: unknown; args?: unknown }) =>
+    router.call(String(request?.service), String(request?.action), request?.args),
+  );
+  const config = { platform, binding: hostSettings.binding };
+  await context.addInitScript({ content: `globalThis.__ORVESSA_HOST_CONFIG__ = ${JSON.stringify(config)};\n${hostScript}` });
+
+  await options.prepare?.(context);
+
+  // A listener that does not answer keeps alerts up until the user (or a test) answers them.
+  const holdDialogs = (page: Page) => page.on('dialog', () => undefined);
+  context.on('page', holdDialogs);
+  const page = context.pages()[0] ?? (await context.newPage());
+  holdDialogs(page);
+  page.on('close', () => {
+    if (context.pages().length === 0) void close();
+  });
+  await page.goto(pageURL(options.page ?? 'index'));
+
+  return { context, page, journal: router.journal, layout, screen, closed, close };
+}

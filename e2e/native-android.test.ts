@@ -1,0 +1,3 @@
+import { nativeServiceCases } from './native-cases';
+
+nativeServiceCases('android');

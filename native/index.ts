@@ -1,0 +1,28 @@
+// The native side of the desktop host: the services the pages reach through the bridge.
+import { createCommander, type HostScreen } from './commander';
+import { createUnzipper } from './unzipper';
+import { librarianNotAvailable } from './librarian';
+import { NativeRouter } from './router';
+import type { StorageLayout } from './layout';
+
+export interface HostControls extends HostScreen {
+  exitApp(): Promise<void> | void;
+}
+
+export function createNativeSide(layout: StorageLayout, controls: HostControls): NativeRouter {
+  return new NativeRouter({
+    Commander: createCommander(layout, controls),
+    Librarian: librarianNotAvailable,
+    Unzipper: createUnzipper(layout),
+    Host: async (_request, action) => {
+      if (action !== 'exitApp') throw new Error(`Unknown host action: ${action}`);
+      // Answer first: the window closes on a later turn.
+      setTimeout(() => void controls.exitApp(), 0);
+      return 'OK';
+    },
+  });
+}
+
+export { createLayout, type StorageLayout, type HostPlatform } from './layout';
+export type { Journal, JournalEntry } from './journal';
+export type { NativeRouter } from './router';

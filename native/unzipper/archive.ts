@@ -1,0 +1,86 @@
+// Reading an archive's central directory with yauzl, and the rules an entry must pass
+// before anything of it is written: no absolute names, drive letters, backslashes or ".."
+// segments; capped entry count and total size; a ratio check on large entries only.
+import yauzl from 'yauzl';
+import type { Entry, ZipFile } from 'yauzl';
+import type { Readable } from 'node:stream';
+import limits from '../data/archive-limits.json';
+
+export interface ArchiveEntry {
+  readonly name: string;
+  readonly isDirectory: boolean;
+  readonly size: number;
+  /** Why this entry may not be written; none when it may. */
+  readonly refusal?: string;
+  readonly raw: Entry;
+}
+
+export interface Archive {
+  readonly entries: readonly ArchiveEntry[];
+  openStream(entry: ArchiveEntry): Promise<Readable>;
+  close(): void;
+}
+
+export const archiveLimits = limits;
+
+export function refusalOfName(name: string): string | undefined {
+  if (name === '' || name.includes('\0')) return `invalid entry name: ${JSON.stringify(name)}`;
+  return yauzl.validateFileName(name) ?? undefined;
+}
+
+function refusalOf(name: string, entry: Entry): string | undefined {
+  const byName = refusalOfName(name);
+  if (byName) return byName;
+  const size = entry.uncompressedSize;
+  if (size > limits.maxTotalBytes) return `entry too large: ${name}`;
+  if (size > limits.largeEntryBytes && size / Math.max(1, entry.compressedSize) > limits.maxRatioOfLargeEntries) {
+    return `entry compressed beyond belief: ${name}`;
+  }
+  return undefined;
+}
+
+function readEntries(zip: ZipFile): Promise<ArchiveEntry[]> {
+  return new Promise((resolvePromise, reject) => {
+    const entries: ArchiveEntry[] = [];
+    zip.on('error', reject);
+    zip.on('end', () => resolvePromise(entries));
+    zip.on('entry', (entry: Entry) => {
+      const name = yauzl.getFileNameLowLevel(entry.generalPurposeBitFlag, entry.fileNameRaw, entry.extraFields, true);
+      entries.push({ name, isDirectory: name.endsWith('/'), size: entry.uncompressedSize, refusal: refusalOf(name, entry), raw: entry });
+      zip.readEntry();
+    });
+    zip.readEntry();
+  });
+}
+
+export async function openArchive(path: string): Promise<Archive> {
+  // Names are decoded here, so that a hostile name is refused per entry instead of failing the listing.
+  const zip = await yauzl.openPromise(path, { decodeStrings: false, validateEntrySizes: true, autoClose: false, strictFileNames: true });
+  try {
+    if (zip.entryCount > limits.maxEntries) throw new Error(`too many entries in the archive: ${zip.entryCount}`);
+    const entries = await readEntries(zip);
+    return {
+      entries,
+      openStream: (entry) => zip.openReadStreamPromise(entry.raw),
+      close: () => zip.close(),
+    };
+  } catch (error) {
+    zip.close();
+    throw error;
+  }
+}
+
+/** The whole archive is refused when any entry is: checked before the first byte is written. */
+export function assertWritable(entries: readonly ArchiveEntry[]): void {
+  const refused = entries.find((entry) => entry.refusal);
+  if (refused) throw new Error(`The archive is refused: ${refused.refusal}`);
+  const total = entries.reduce((sum, entry) => sum + entry.size, 0);
+  if (total > limits.maxTotalBytes) throw new Error('The archive is refused: too large once extracted');
+}
+
+export async function readEntryText(archive: Archive, entry: ArchiveEntry): Promise<string> {
+  if (entry.size > limits.maxStructureDocumentBytes) throw new Error(`document too large: ${entry.name}`);
+  const chunks: Buffer[] = [];
+  for await (const chunk of await archive.openStream(entry)) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks).toString('utf8');
+}
