@@ -1,5 +1,6 @@
 // Page side of the desktop host, injected into every page before the app's scripts:
-// the host bridge, the device facts and the life-cycle events.
+// the host bridge, the device facts, the life-cycle events and the audio players.
+import { installAudio } from './audio/index';
 import { createBridgeCalls } from './bridge';
 import { installLifecycle } from './lifecycle';
 import type { HostBridge, HostConfig, NativeReply, NativeTransport } from './types';
@@ -16,9 +17,11 @@ function install(config: HostConfig): void {
     return (binding as (request: unknown) => Promise<NativeReply>)({ service, action, args });
   };
   const calls = createBridgeCalls(transport);
+  const exec = installAudio(calls.exec);
   const lifecycle = installLifecycle(window);
   const host: HostBridge = {
     ...calls,
+    exec,
     exitApp: () => calls.exec(null, null, 'Host', 'exitApp', []),
     backHistory: () => history.back(),
     alert: (text) => window.alert(text),

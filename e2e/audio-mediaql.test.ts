@@ -1,0 +1,3 @@
+import { describeAudioEngine } from './audio-engine-cases';
+
+describeAudioEngine('android');
