@@ -51,7 +51,8 @@ describe('a page of the app in the launcher', () => {
   });
 
   it('sends backbutton for Escape, Alt+Left and the mouse back button, and never navigates', async () => {
-    await t.openPage('help');
+    // the settings page leaves the back button to its screen module, which this build lacks
+    await t.openPage('settings');
     const url = t.page.url();
     await t.page.keyboard.press('Escape');
     await t.page.keyboard.press('Alt+ArrowLeft');

@@ -4,6 +4,7 @@ import { build } from 'esbuild';
 import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildAssets } from './build-assets';
 import { buildHost, classicPageScript } from './build-host';
 
 interface PageRow {
@@ -47,6 +48,7 @@ export async function buildApp(): Promise<void> {
   for (const folder of ['styles', 'img']) {
     if (existsSync(join(root, folder))) cpSync(join(root, folder), join(out, folder), { recursive: true });
   }
+  buildAssets(out);
   await buildHost(root);
 }
 

@@ -15,6 +15,11 @@ describe('the page namespace', () => {
     expect(ql.App).toHaveProperty('fileSeparator');
     expect(typeof ql.Utilities.normalizePath).toBe('function');
     expect(typeof ql.Exception).toBe('function');
+    expect(typeof ql.UI.loadLocalization).toBe('function');
+    expect(typeof ql.UI.i18n).toBe('function');
+    expect(ql.UI).toHaveProperty('CUSTOM_SPINNER_PATH', 'img/customspinner.gif');
     expect(ql.Format).toEqual({});
+    expect(typeof ql.Localization.LocaleManager).toBe('function');
+    expect(Object.keys(ql.Localization.LocalizedStrings as object)).toEqual(['da', 'de', 'en', 'es', 'fr', 'it', 'pl', 'tr']);
   });
 });

@@ -1,2 +1,7 @@
-// Page entry: the common modules; the screen module joins when its screen is built.
+// Page entry of the EPUB Reader screen: the common modules, the screen module when it is
+// built, the platform scripts, then the page's start-up.
 import './common';
+import './platform';
+import { startPage } from './startup';
+
+startPage('epub.reader');

@@ -1,0 +1,5 @@
+// Polish interface texts.
+import { registerTable } from './register-table';
+import table from './tables/pl.json';
+
+registerTable('pl', table);
