@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { imageSlideshow, singleImage, type ImageExtractor, type SlideEntry } from './image-sequence';
-import { namespace } from '../ql.namespace';
+import { Toolkit } from '../../platform/toolkit';
 
 interface Request {
   entry: string;
@@ -36,7 +36,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  delete namespace().UI;
+  vi.restoreAllMocks();
 });
 
 describe('singleImage', () => {
@@ -159,8 +159,7 @@ describe('imageSlideshow', () => {
   });
 
   it('shows the loading indicator until the image is ready', () => {
-    const spinner = vi.fn();
-    namespace().UI = { showSpinner: spinner };
+    const spinner = vi.spyOn(Toolkit, 'loading').mockImplementation(() => undefined);
     const { extractor, answer } = fakeExtractor();
     new imageSlideshow(extractor, images).showImage(0);
     expect(spinner.mock.calls).toEqual([[true]]);

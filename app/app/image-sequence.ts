@@ -1,8 +1,8 @@
 // Walking through the images of an archive one at a time: each image is extracted on
 // demand through the item's asset extractor and reported once it is ready; a slideshow
 // timer moves on, timed from the moment each image is ready. Nothing is drawn here.
-import { namespace } from '../ql.namespace';
 import { modulo } from '../utilities/values';
+import { showSpinner } from '../ui/feedback';
 import type { TimeoutHandle } from './timers';
 
 type Callback = () => void;
@@ -77,12 +77,6 @@ export interface ImageSlideshowOptions {
   slideshowStartStopCallback?: (playing: boolean) => void;
   slideshowCompletedCallback?: Callback;
   errorCallback?: ErrorCallback;
-}
-
-/** The page's loading indicator, reached through the namespace so the sequences need no screen module. */
-function showSpinner(on: boolean): void {
-  const ui = namespace().UI as { showSpinner?: (on: boolean) => void } | undefined;
-  ui?.showSpinner?.(on);
 }
 
 function ownDurationMs(entry: SlideEntry | undefined): number | undefined {

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { namespace } from '../ql.namespace';
+import { Toolkit, ToolkitEvents } from '../../platform/toolkit';
 import { Storage } from '../ql.storage';
 import { bindScrollOnCollapsibleExpanded } from './collapsible';
 import { setBooleanCheckbox, setBooleanIcon, setBooleanLockIcon, setBooleanPlayIcon, setBooleanPlayIcon2, setBooleanScrollIcon } from './icons';
 import { createSlider, getSliderValue, setSliderValue } from './sliders';
-import { ToolkitEvent } from './toolkit-port';
 
 beforeEach(() => {
   document.body.innerHTML = `
@@ -13,7 +12,7 @@ beforeEach(() => {
     <div id="colAdvanced"></div><div id="colOther"></div>`;
 });
 afterEach(() => {
-  delete namespace().UI;
+  vi.restoreAllMocks();
   localStorage.clear();
 });
 
@@ -52,22 +51,21 @@ describe('bindScrollOnCollapsibleExpanded', () => {
   const uiMap = { colAdvanced: 'colAdvanced', colOther: 'colOther', btnBack: 'btn' };
 
   it('scrolls an expanded section below the header over 250 ms when animated menus are on', () => {
-    const scrollTo = vi.fn();
-    namespace().UI = { scrollTo };
+    const scroll = vi.spyOn(Toolkit, 'scroll').mockImplementation(() => undefined);
     Storage.set(Storage.Keys.UI_ANIMATED_MENU, true);
     bindScrollOnCollapsibleExpanded(uiMap);
-    document.getElementById('colOther')!.dispatchEvent(new CustomEvent(ToolkitEvent.collapsibleExpand));
-    expect(scrollTo).toHaveBeenCalledWith(null, 'colOther', 0, 250);
+    document.getElementById('colOther')!.dispatchEvent(new CustomEvent(ToolkitEvents.collapsibleExpand));
+    // No container: the page scrolls, with the section just below the page header.
+    expect(scroll).toHaveBeenCalledWith(null, document.getElementById('colOther'), -0, 250);
   });
 
   it('binds nothing when animated menus are off at the time of the call', () => {
-    const scrollTo = vi.fn();
-    namespace().UI = { scrollTo };
+    const scroll = vi.spyOn(Toolkit, 'scroll').mockImplementation(() => undefined);
     Storage.set(Storage.Keys.UI_ANIMATED_MENU, false);
     bindScrollOnCollapsibleExpanded(uiMap);
     Storage.set(Storage.Keys.UI_ANIMATED_MENU, true);
-    document.getElementById('colAdvanced')!.dispatchEvent(new CustomEvent(ToolkitEvent.collapsibleExpand));
-    expect(scrollTo).not.toHaveBeenCalled();
+    document.getElementById('colAdvanced')!.dispatchEvent(new CustomEvent(ToolkitEvents.collapsibleExpand));
+    expect(scroll).not.toHaveBeenCalled();
   });
 });
 
@@ -75,10 +73,11 @@ describe('createSlider', () => {
   it('appends a highlighted range input at its minimum and binds the given slide actions', () => {
     const stop = vi.fn();
     const input = createSlider('sldAudio', 'footer', 5, 100, undefined, stop)!;
-    expect(input.parentElement?.id).toBe('footer');
+    expect(input.closest('#footer')).not.toBeNull();
     expect([input.type, input.name, input.min, input.max, input.value]).toEqual(['range', 'slider', '5', '100', '5']);
-    expect(input.dataset.highlight).toBe('true');
-    input.dispatchEvent(new CustomEvent(ToolkitEvent.slideStop));
+    expect(input.classList.contains('ui-slider-highlight')).toBe(true);
+    expect(input.parentElement!.querySelector<HTMLElement>('.ui-slider-number')!.style.display).toBe('none');
+    input.dispatchEvent(new CustomEvent(ToolkitEvents.slideStop));
     expect(stop).toHaveBeenCalledTimes(1);
     setSliderValue('sldAudio', 42);
     expect(getSliderValue('sldAudio')).toBe('42');

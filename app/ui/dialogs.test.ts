@@ -1,110 +1,77 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { namespace } from '../ql.namespace';
+import { Toolkit, ToolkitEvents } from '../../platform/toolkit';
 import { closeDialog, mobileChangePage, openPopup, openSidePopup, resizeSidePopup, sidePopupGeometry } from './dialogs';
-import { interaction } from './interaction-state';
-import { ToolkitEvent, useToolkit, type ToolkitPort } from './toolkit-port';
+import { uiState } from './state';
+import { resizeWindow } from './window-size.fixture';
 
-/** A toolkit that keeps which popups and dialog pages are open and raises their close events. */
-function fakeToolkit() {
-  const open = new Set<string>();
-  const log: string[] = [];
-  const closeWith = (event: string) => (element: HTMLElement) => {
-    if (!open.delete(element.id)) throw new Error('not open');
-    log.push(`close ${element.id}`);
-    element.dispatchEvent(new CustomEvent(event, { bubbles: true }));
-  };
-  const port: ToolkitPort = {
-    openPopup: (element) => {
-      open.add(element.id);
-      log.push(`popup ${element.id}`);
-      if (!document.getElementById(`${element.id}-popup`)) {
-        const wrapper = document.createElement('div');
-        wrapper.id = `${element.id}-popup`;
-        element.before(wrapper);
-        wrapper.append(element);
-      }
-    },
-    closePopup: closeWith(ToolkitEvent.popupAfterClose),
-    openDialogPage: (element) => {
-      open.add(element.id);
-      log.push(`dialog ${element.id}`);
-    },
-    closeDialogPage: (element) => {
-      if (element.dataset.role !== 'dialog') throw new Error('no dialog page');
-      closeWith(ToolkitEvent.pageHide)(element);
-    },
-    changePage: () => {},
-    pageContainer: () => document.body,
-    enhanceSlider: () => {},
-    refreshSlider: () => {},
-    setButtonIcon: () => {},
-    refreshCheckbox: () => {},
-  };
-  return { port, open, log };
+const byId = (id: string) => document.getElementById(id)!;
+let openDialogs: Set<string>;
+
+/** Sets an element's rendered height, which the test DOM does not lay out. */
+function giveHeight(id: string, height: number): void {
+  byId(id).getBoundingClientRect = () => ({ height }) as DOMRect;
 }
-
-let toolkit: ReturnType<typeof fakeToolkit>;
-const heights: Record<string, number> = {};
-const visible = new Set<string>();
 
 beforeEach(() => {
   document.body.innerHTML = `
     <div id="header"></div><div id="footer"></div>
     <div id="popupA"><p id="insideA">a</p></div><div id="popupB"></div>
-    <div id="settingsDialog" data-role="dialog"></div>`;
-  toolkit = fakeToolkit();
-  useToolkit(toolkit.port);
-  interaction.dialogOpen = null;
-  namespace().UI = {
-    getScreenWidth: () => 360,
-    getScreenHeight: () => 640,
-    isVisible: (id: string) => visible.has(id),
-    getHeight: (id: string) => heights[id] ?? 0,
-  };
+    <dialog id="settingsDialog"></dialog>`;
+  uiState.dialogOpen = null;
+  resizeWindow(360, 640);
+  // Dialog pages are modal <dialog>s, which the test DOM cannot show: their opening and closing are stood in for.
+  openDialogs = new Set();
+  vi.spyOn(Toolkit, 'openDialog').mockImplementation((target) => void openDialogs.add((target as HTMLElement).id));
+  vi.spyOn(Toolkit, 'closeDialog').mockImplementation((target) => {
+    const dialog = target as HTMLElement;
+    if (!openDialogs.delete(dialog.id)) throw new Error('No such dialog is open.');
+    dialog.dispatchEvent(new CustomEvent(ToolkitEvents.pageHide, { bubbles: true }));
+  });
 });
 afterEach(() => {
-  useToolkit();
-  delete namespace().UI;
-  visible.clear();
+  vi.restoreAllMocks();
   vi.useRealTimers();
 });
+
+const popupOpen = (id: string) => Toolkit.isPopupOpen(byId(id));
 
 describe('the open-dialog record', () => {
   it('opening B while A is recorded closes A first and records B', () => {
     openPopup('popupA');
     openPopup('popupB');
-    expect(toolkit.log).toEqual(['popup popupA', 'close popupA', 'popup popupB']);
-    expect(interaction.dialogOpen).toBe('popupB');
-    expect([...toolkit.open]).toEqual(['popupB']);
+    expect(popupOpen('popupA')).toBe(false);
+    expect(popupOpen('popupB')).toBe(true);
+    expect(uiState.dialogOpen).toBe('popupB');
   });
 
   it('is cleared however the popup or dialog page closes', () => {
     openPopup('popupA');
-    toolkit.port.closePopup(document.getElementById('popupA')!);
-    expect(interaction.dialogOpen).toBeNull();
+    byId('popupA-screen').click();
+    expect(popupOpen('popupA')).toBe(false);
+    expect(uiState.dialogOpen).toBeNull();
     mobileChangePage('settingsDialog', 'dialog');
-    expect(interaction.dialogOpen).toBe('settingsDialog');
-    toolkit.port.closeDialogPage(document.getElementById('settingsDialog')!);
-    expect(interaction.dialogOpen).toBeNull();
+    expect(uiState.dialogOpen).toBe('settingsDialog');
+    Toolkit.closeDialog(byId('settingsDialog'));
+    expect(uiState.dialogOpen).toBeNull();
   });
 
   it('a late close event of an earlier popup leaves the record of the one opened since', () => {
     openPopup('popupA');
     openPopup('popupB');
-    document.getElementById('popupA')!.dispatchEvent(new CustomEvent(ToolkitEvent.popupAfterClose));
-    expect(interaction.dialogOpen).toBe('popupB');
+    byId('popupA').dispatchEvent(new CustomEvent(ToolkitEvents.popupAfterClose));
+    expect(uiState.dialogOpen).toBe('popupB');
   });
 
   it('closeDialog closes a dialog page or a popup, ignoring the kind that fails, and does nothing with none open', () => {
     closeDialog();
-    expect(toolkit.log).toEqual([]);
+    expect(Toolkit.closeDialog).not.toHaveBeenCalled();
     mobileChangePage('settingsDialog', 'dialog');
     closeDialog();
+    expect(openDialogs.size).toBe(0);
     openPopup('popupA');
     closeDialog();
-    expect(toolkit.log).toEqual(['dialog settingsDialog', 'close settingsDialog', 'popup popupA', 'close popupA']);
-    expect(interaction.dialogOpen).toBeNull();
-    expect(toolkit.open.size).toBe(0);
+    expect(popupOpen('popupA')).toBe(false);
+    expect(uiState.dialogOpen).toBeNull();
   });
 });
 
@@ -119,30 +86,29 @@ describe('side popups', () => {
   });
 
   it('sizes the popup from the visible header and footer and moves its wrapper', () => {
-    heights.header = 50;
-    heights.footer = 100;
-    visible.add('header').add('footer');
+    giveHeight('header', 50);
+    giveHeight('footer', 100);
     openSidePopup('popupA', 'header', 'footer', 0.8);
-    const popup = document.getElementById('popupA')!;
-    expect(popup.style.width).toBe('288px');
-    expect(popup.style.height).toBe('484px');
-    expect(document.getElementById('popupA-popup')!.style.transform).toBe('translateY(-24px)');
-    expect(interaction.dialogOpen).toBe('popupA');
+    const popup = byId('popupA');
+    expect([popup.style.width, popup.style.height]).toEqual(['288px', '484px']);
+    expect(byId('popupA-popup').style.transform).toBe('translateY(-24px)');
+    expect(uiState.dialogOpen).toBe('popupA');
 
-    visible.delete('header');
-    visible.delete('footer');
+    byId('header').style.display = 'none';
+    byId('footer').style.display = 'none';
     closeDialog();
     openSidePopup('popupA', 'header', 'footer', 0.25);
-    expect(popup.style.height).toBe('634px');
-    expect(document.getElementById('popupA-popup')!.style.transform).toBe('translateY(1px)');
+    expect([popup.style.width, popup.style.height]).toEqual(['240px', '634px']);
+    expect(byId('popupA-popup').style.transform).toBe('translateY(1px)');
   });
 
   it('closes on a tap on its own background, not on its content', () => {
     openSidePopup('popupA', 'header', 'footer', 0.25);
-    document.getElementById('insideA')!.click();
-    expect(interaction.dialogOpen).toBe('popupA');
-    document.getElementById('popupA')!.click();
-    expect(interaction.dialogOpen).toBeNull();
+    byId('insideA').click();
+    expect(uiState.dialogOpen).toBe('popupA');
+    byId('popupA').click();
+    expect(uiState.dialogOpen).toBeNull();
+    expect(popupOpen('popupA')).toBe(false);
   });
 
   it('resizeSidePopup reopens the open popup after 500 ms, then calls back; with none open it does nothing', () => {
@@ -151,16 +117,16 @@ describe('side popups', () => {
     resizeSidePopup(done);
     vi.advanceTimersByTime(1000);
     expect(done).not.toHaveBeenCalled();
-    expect(toolkit.log).toEqual([]);
 
     openSidePopup('popupB', 'header', 'footer', 0.8);
     resizeSidePopup(done);
-    expect(interaction.dialogOpen).toBeNull();
+    expect(uiState.dialogOpen).toBeNull();
+    expect(popupOpen('popupB')).toBe(false);
     vi.advanceTimersByTime(499);
     expect(done).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
-    expect(toolkit.log).toEqual(['popup popupB', 'close popupB', 'popup popupB']);
-    expect(interaction.dialogOpen).toBe('popupB');
+    expect(popupOpen('popupB')).toBe(true);
+    expect(uiState.dialogOpen).toBe('popupB');
     expect(done).toHaveBeenCalledTimes(1);
   });
 });

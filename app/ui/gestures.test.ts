@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { namespace } from '../ql.namespace';
 import { bindGestureEvents, bindSimpleButtonEvents, Hammer } from './gestures';
 
 let element: HTMLElement;
@@ -9,11 +8,9 @@ beforeEach(() => {
   element = document.createElement('div');
   element.id = 'content';
   document.body.append(element);
-  namespace().UI = { showClick: vi.fn() };
 });
 afterEach(() => {
   element.remove();
-  delete namespace().UI;
 });
 
 type Options = Record<string, unknown>;
@@ -112,12 +109,23 @@ describe('bindSimpleButtonEvents', () => {
   });
 
   it('with feedback marks the button before each action', () => {
-    const order: string[] = [];
-    namespace().UI = { showClick: (id: string) => order.push(`mark ${id}`) };
-    const manager = bindSimpleButtonEvents('content', { press: () => order.push('press') }, true)!;
-    manager.emit('press', {} as HammerInput);
-    bindSimpleButtonEvents('content', { click: () => order.push('click') }, true);
-    element.click();
-    expect(order).toEqual(['mark content', 'press', 'mark content', 'click']);
+    const buttons = ['plain', 'marked'].map((id) => {
+      const button = document.createElement('button');
+      button.id = id;
+      document.body.append(button);
+      return button;
+    });
+    const marked: string[] = [];
+    const note = (event: HammerInput | Event) => {
+      const target = event.target as HTMLElement;
+      marked.push(`${target.id} ${target.classList.contains('footerSliderButtonDown')}`);
+    };
+    const manager = bindSimpleButtonEvents('content', { press: note }, true)!;
+    manager.emit('press', { target: element } as unknown as HammerInput);
+    bindSimpleButtonEvents('plain', { click: note }, false);
+    bindSimpleButtonEvents('marked', { click: note }, true);
+    buttons.forEach((button) => button.click());
+    buttons.forEach((button) => button.remove());
+    expect(marked).toEqual(['content true', 'plain false', 'marked true']);
   });
 });

@@ -1,7 +1,8 @@
 // Touch gestures of content areas and buttons, on the gesture recognizer. Text selection
 // stays possible on every element bound here: the recognizer's own styles would switch it off.
 import HammerModule from '@egjs/hammerjs';
-import { elementOf, helpers } from './helpers';
+import { getElement } from './elements';
+import { showClick } from './feedback';
 
 // The package's declaration wraps the recognizer's own types one level too deep.
 export const Hammer = HammerModule as unknown as HammerStatic;
@@ -39,7 +40,7 @@ function pairTaps(single: TapRecognizer, double: TapRecognizer): void {
 
 /** Binds a content area's gestures; answers the recognizer. */
 export function bindGestureEvents(id: string | Element, handlers: HandlerMap): HammerManager | undefined {
-  const element = elementOf(id);
+  const element = getElement(id);
   if (!element) return undefined;
   const manager = new Hammer(element, { cssProps: selectableCssProps() });
 
@@ -70,12 +71,12 @@ export function bindGestureEvents(id: string | Element, handlers: HandlerMap): H
  * the click: two clicks would otherwise run the tap twice besides the double tap.
  */
 export function bindSimpleButtonEvents(id: string | Element, handlers: HandlerMap, feedback = false): HammerManager | undefined {
-  const element = elementOf(id);
+  const element = getElement(id);
   if (!element) return undefined;
   const marked = (action: GestureAction): GestureAction =>
     feedback
       ? (event) => {
-          helpers().showClick(element.id);
+          showClick(element.id);
           action(event);
         }
       : action;

@@ -1,10 +1,10 @@
 // Icons and check marks that show a setting's state on its control.
-import { elementOf } from './helpers';
-import { toolkit } from './toolkit-port';
+import { Toolkit } from '../../platform/toolkit';
+import { getElement } from './elements';
 
 export function setIcon(id: string, flag: boolean, iconTrue: string, iconFalse: string): void {
-  const button = elementOf(id);
-  if (button) toolkit().setButtonIcon(button, flag ? iconTrue : iconFalse);
+  const button = getElement(id);
+  if (button) Toolkit.setIcon(button, flag ? iconTrue : iconFalse);
 }
 
 export const setBooleanIcon = (id: string, flag: boolean): void => setIcon(id, flag, 'check', 'delete');
@@ -14,7 +14,7 @@ export const setBooleanPlayIcon = (id: string, flag: boolean): void => setIcon(i
 
 /** For controls whose icon is a class of their own. */
 export function setBooleanPlayIcon2(id: string, flag: boolean): void {
-  const control = elementOf(id);
+  const control = getElement(id);
   if (!control) return;
   control.classList.add(flag ? 'icon-pause' : 'icon-play');
   control.classList.remove(flag ? 'icon-play' : 'icon-pause');
@@ -23,11 +23,11 @@ export function setBooleanPlayIcon2(id: string, flag: boolean): void {
 /** Ticks or unticks the checkbox the label belongs to and redraws it; failures are ignored. */
 export function setBooleanCheckbox(labelId: string, flag: boolean): void {
   try {
-    const label = elementOf(labelId);
-    const input = label instanceof HTMLLabelElement ? (label.control ?? elementOf(label.htmlFor)) : null;
+    const label = getElement(labelId);
+    const input = label instanceof HTMLLabelElement ? (label.control ?? getElement(label.htmlFor)) : null;
     if (!(input instanceof HTMLInputElement)) return;
     input.checked = flag;
-    toolkit().refreshCheckbox(input);
+    Toolkit.refreshCheckbox(input);
   } catch {
     // A checkbox the toolkit has not built yet keeps its state.
   }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { namespace } from '../ql.namespace';
 import { fitImage, openImageFullScreen, viewerIdOf } from './image-viewer';
-import { interaction } from './interaction-state';
+import { uiState } from './state';
+import { resizeWindow } from './window-size.fixture';
 
 describe('fitImage on a 1000 by 800 screen', () => {
   it.each([
@@ -30,10 +30,9 @@ describe('viewerIdOf', () => {
 
 describe('openImageFullScreen', () => {
   beforeEach(() => {
-    namespace().UI = { getScreenWidth: () => 1000, getScreenHeight: () => 800 };
+    resizeWindow(1000, 800);
   });
   afterEach(() => {
-    delete namespace().UI;
     document.body.innerHTML = '';
   });
 
@@ -45,6 +44,6 @@ describe('openImageFullScreen', () => {
     const box = boxes[0] as HTMLElement;
     expect(box.style.zIndex).toBe('999999');
     expect(box.querySelector('#orvessaFSI-fig1Container > #orvessaFSI-fig1Image')?.getAttribute('src')).toBe('file:///b.png');
-    expect(interaction.visiblePopups['orvessaFSI-fig1']).toEqual({ src: 'file:///b.png', mode: 'detach' });
+    expect(uiState.visiblePopups['orvessaFSI-fig1']).toEqual({ src: 'file:///b.png', mode: 'detach' });
   });
 });

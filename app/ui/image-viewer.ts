@@ -2,9 +2,13 @@
 // the user can drag about. Images are fitted to the screen and never enlarged.
 import Panzoom, { type PanzoomObject } from '@panzoom/panzoom';
 import { bindGestureEvents, Hammer, type GestureAction, type HandlerMap } from './gestures';
-import { elementOf, helpers } from './helpers';
-import { interaction, type ViewerMode } from './interaction-state';
-import { toolkit } from './toolkit-port';
+import { Toolkit } from '../../platform/toolkit';
+import { getElement } from './elements';
+import { getScreenHeight, getScreenWidth } from './geometry';
+import { uiState } from './state';
+
+/** "detach" for the movable box; any other mode (the reader passes "fullscreen") fills the screen. */
+export type ViewerMode = string;
 
 const VIEWER_PREFIX = 'orvessaFSI-';
 const CONTAINER_SUFFIX = 'Container';
@@ -61,8 +65,8 @@ function closeViewer(viewerId: string): void {
   } catch {
     // Already gone with its element.
   }
-  elementOf(viewerId)?.remove();
-  delete interaction.visiblePopups[viewerId];
+  getElement(viewerId)?.remove();
+  delete uiState.visiblePopups[viewerId];
 }
 
 /**
@@ -85,21 +89,21 @@ function once(handlers: Record<string, GestureAction>): HandlerMap {
 
 function detachHandlers(viewerId: string): Record<string, GestureAction> {
   const boxOf = (event: HammerInput | Event): HTMLElement | null =>
-    elementOf(viewerIdOf((event.target as HTMLElement | null)?.id ?? viewerId)) ?? elementOf(viewerId);
+    getElement(viewerIdOf((event.target as HTMLElement | null)?.id ?? viewerId)) ?? getElement(viewerId);
   return {
     doubletap: () => closeViewer(viewerId),
     panstart: (event) => {
       const box = boxOf(event);
       if (!box) return;
       const offset = documentOffset(box);
-      interaction.panstartX = offset.left;
-      interaction.panstartY = offset.top;
+      uiState.panstartX = offset.left;
+      uiState.panstartY = offset.top;
     },
     panmove: (event) => {
       const box = boxOf(event);
       if (!box || !('deltaX' in event)) return;
-      box.style.left = `${interaction.panstartX + event.deltaX}px`;
-      box.style.top = `${interaction.panstartY + event.deltaY}px`;
+      box.style.left = `${(uiState.panstartX ?? 0) + event.deltaX}px`;
+      box.style.top = `${(uiState.panstartY ?? 0) + event.deltaY}px`;
     },
   };
 }
@@ -129,7 +133,7 @@ function enablePanzoom(container: HTMLElement): PanzoomObject {
 export function openImageFullScreen(key: string, src: string, mode: ViewerMode): void {
   const viewerId = VIEWER_PREFIX + key;
   // A viewer still open for this key is replaced, so no orphan elements or recognizers remain.
-  if (viewers.has(viewerId) || elementOf(viewerId)) closeViewer(viewerId);
+  if (viewers.has(viewerId) || getElement(viewerId)) closeViewer(viewerId);
 
   const box = document.createElement('div');
   box.id = viewerId;
@@ -141,8 +145,8 @@ export function openImageFullScreen(key: string, src: string, mode: ViewerMode):
   image.src = src;
   container.append(image);
   box.append(container);
-  toolkit().pageContainer().append(box);
-  interaction.visiblePopups[viewerId] = { src, mode };
+  Toolkit.pageContainer().append(box);
+  uiState.visiblePopups[viewerId] = { src, mode };
 
   const viewer: Viewer = { managers: [] };
   viewers.set(viewerId, viewer);
@@ -171,12 +175,12 @@ function px(value: number): string {
 
 /** Fits a viewer to the current screen size. */
 export function resizePopup(viewerId: string, mode: ViewerMode): void {
-  const box = elementOf(viewerId);
-  const container = elementOf(viewerId + CONTAINER_SUFFIX);
-  const image = elementOf(viewerId + IMAGE_SUFFIX);
+  const box = getElement(viewerId);
+  const container = getElement(viewerId + CONTAINER_SUFFIX);
+  const image = getElement(viewerId + IMAGE_SUFFIX);
   if (!box || !container || !(image instanceof HTMLImageElement)) return;
-  const screenWidth = helpers().getScreenWidth();
-  const screenHeight = helpers().getScreenHeight();
+  const screenWidth = getScreenWidth();
+  const screenHeight = getScreenHeight();
   const fit = fitImage(screenWidth, screenHeight, image.naturalWidth, image.naturalHeight);
   Object.assign(image.style, { width: px(fit.width), height: px(fit.height), maxWidth: 'none' });
 
@@ -199,5 +203,5 @@ export function resizePopup(viewerId: string, mode: ViewerMode): void {
 
 /** Refits every open viewer in its own mode, after an orientation change. */
 export function resizeDetachedImages(): void {
-  for (const [viewerId, { mode }] of Object.entries(interaction.visiblePopups)) resizePopup(viewerId, mode);
+  for (const [viewerId, { mode }] of Object.entries(uiState.visiblePopups)) resizePopup(viewerId, mode);
 }

@@ -38,5 +38,3 @@ export const interactionMembers = {
   resizePopup,
   resizeDetachedImages,
 };
-
-export { withInteractionState } from './interaction-state';

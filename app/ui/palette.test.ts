@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appState } from '../app/state';
-import { interaction } from './interaction-state';
+import { uiState } from './state';
 import { attachPalette, closePalette } from './palette';
 
 let control: HTMLElement;
@@ -29,7 +29,7 @@ describe('attachPalette', () => {
     expect(colours[8]).toBe('#ff0000');
     expect(colours[63]).toBe('#4c1130');
     expect(document.querySelectorAll('.colour-picker-row')).toHaveLength(8);
-    expect(interaction.paletteOpen).toBe('btnColour');
+    expect(uiState.paletteOpen).toBe('btnColour');
   });
 
   it('taking a colour keeps the picker open; choose hands it over, and the next opening starts from it', () => {
@@ -42,7 +42,7 @@ describe('attachPalette', () => {
     document.querySelector<HTMLElement>('.colour-picker-choose')!.click();
     expect(changed).toHaveBeenCalledWith('#00ff00');
     expect(picker()).toBeNull();
-    expect(interaction.paletteOpen).toBeNull();
+    expect(uiState.paletteOpen).toBeNull();
     control.click();
     expect(document.querySelector<HTMLElement>('.colour-picker-initial')!.style.backgroundColor).toBe('rgb(0, 255, 0)');
   });
@@ -67,7 +67,7 @@ describe('attachPalette', () => {
     control.click();
     closePalette();
     expect(picker()).toBeNull();
-    expect(interaction.paletteOpen).toBeNull();
+    expect(uiState.paletteOpen).toBeNull();
     expect(changed).not.toHaveBeenCalled();
   });
 

@@ -3,8 +3,8 @@
 // the picker open; a tap outside it chooses the colour taken.
 import palette from '../data/palette.json';
 import { isAndroid } from '../app/platform';
-import { elementOf } from './helpers';
-import { interaction } from './interaction-state';
+import { getElement } from './elements';
+import { uiState } from './state';
 
 type ColourAction = (colour: string) => void;
 
@@ -84,7 +84,7 @@ function hidePicker(): void {
   document.removeEventListener('pointerdown', showing.onOutside, true);
   showing.picker.remove();
   showing = undefined;
-  interaction.paletteOpen = null;
+  uiState.paletteOpen = null;
 }
 
 function choose(): void {
@@ -119,7 +119,7 @@ function openPicker(control: HTMLElement): void {
     taken.style.backgroundColor = colour;
   });
   picker.append(button('Choose', 'colour-picker-choose', choose), button('Cancel', 'colour-picker-cancel', hidePicker));
-  interaction.paletteOpen = control.id;
+  uiState.paletteOpen = control.id;
   showing = state;
   document.body.append(picker);
   place(picker, control);
@@ -128,7 +128,7 @@ function openPicker(control: HTMLElement): void {
 
 /** Attaches the picker to the control, showing colour (#rrggbb) as the current one. */
 export function attachPalette(id: string, colour: string, onChange: ColourAction): void {
-  const control = elementOf(id);
+  const control = getElement(id);
   if (!control) return;
   const first = !attached.has(control);
   attached.set(control, { colour, onChange });
@@ -152,7 +152,7 @@ export function attachPalette(id: string, colour: string, onChange: ColourAction
 
 /** Hides the showing picker without choosing; nothing when none shows. */
 export function closePalette(): void {
-  if (interaction.paletteOpen === null) return;
+  if (uiState.paletteOpen === null) return;
   try {
     hidePicker();
   } catch {

@@ -1,7 +1,7 @@
 // Range sliders of the players' footers: the part below the value is highlighted, there is
 // no number box, and the track leaves room for the handle at both ends.
-import { elementOf } from './helpers';
-import { ToolkitEvent, toolkit } from './toolkit-port';
+import { Toolkit, ToolkitEvents } from '../../platform/toolkit';
+import { getElement } from './elements';
 
 type SlideAction = (event: Event) => void;
 
@@ -14,7 +14,7 @@ export function createSlider(
   onStop?: SlideAction,
   onDrag?: SlideAction,
 ): HTMLInputElement | undefined {
-  const parent = elementOf(parentId);
+  const parent = getElement(parentId);
   if (!parent) return undefined;
   const input = document.createElement('input');
   input.type = 'range';
@@ -26,26 +26,26 @@ export function createSlider(
   input.dataset.highlight = 'true';
   parent.append(input);
 
-  toolkit().enhanceSlider(input);
+  Toolkit.slider(input);
+  const number = input.parentElement?.querySelector<HTMLElement>('.ui-slider-number');
+  if (number) number.style.display = 'none';
   Object.assign(input.style, { marginTop: '9px', marginLeft: '30px', marginRight: '30px' });
-  toolkit().refreshSlider(input);
+  Toolkit.setSliderValue(input, input.value);
 
-  if (onStart) input.addEventListener(ToolkitEvent.slideStart, onStart);
-  if (onStop) input.addEventListener(ToolkitEvent.slideStop, onStop);
-  if (onDrag) input.addEventListener(ToolkitEvent.slideDrag, onDrag);
+  if (onStart) input.addEventListener(ToolkitEvents.slideStart, onStart);
+  if (onStop) input.addEventListener(ToolkitEvents.slideStop, onStop);
+  if (onDrag) input.addEventListener(ToolkitEvents.slideDrag, onDrag);
   return input;
 }
 
 function sliderInput(id: string): HTMLInputElement | undefined {
-  const element = elementOf(id);
+  const element = getElement(id);
   return element instanceof HTMLInputElement ? element : undefined;
 }
 
 export function setSliderValue(id: string, value: number | string): void {
   const input = sliderInput(id);
-  if (!input) return;
-  input.value = String(value);
-  toolkit().refreshSlider(input);
+  if (input) Toolkit.setSliderValue(input, value);
 }
 
 /** The value as text, as the range input holds it. */

@@ -1,12 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { namespace } from '../ql.namespace';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { resizeWindow } from './window-size.fixture';
 import { getScreenZoneClicked } from './zones';
 
 beforeEach(() => {
-  namespace().UI = { getScreenWidth: () => 1000, getScreenHeight: () => 800 };
-});
-afterEach(() => {
-  delete namespace().UI;
+  resizeWindow(1000, 800);
 });
 
 describe('getScreenZoneClicked on a 1000 by 800 screen', () => {
