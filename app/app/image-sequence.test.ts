@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { imageSlideshow, singleImage, type ImageExtractor, type SlideEntry } from './image-sequence';
+import type { AssetEntry } from './audio-player';
+import { imageSlideshow, singleImage, type ImageExtractor } from './image-sequence';
 import { Toolkit } from '../../platform/toolkit';
 
 interface Request {
@@ -25,8 +26,8 @@ function fakeExtractor() {
   return { extractor, requests, log, answer };
 }
 
-const images: SlideEntry[] = [
-  { href: 'a.png', title: 'a' },
+const images: AssetEntry[] = [
+  { href: 'a.png', title: 'a', duration: '' },
   { href: 'b.png', title: 'b', duration: '2.5' },
   { href: 'c.png', title: 'c', duration: 0 },
 ];

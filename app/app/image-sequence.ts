@@ -3,23 +3,15 @@
 // timer moves on, timed from the moment each image is ready. Nothing is drawn here.
 import { modulo } from '../utilities/values';
 import { showSpinner } from '../ui/feedback';
+import type { AssetEntry } from './audio-player';
 import type { TimeoutHandle } from './timers';
+import type { ZipAssetsManager } from './zip-assets-manager';
 
 type Callback = () => void;
 type ErrorCallback = (error?: unknown) => void;
 
 /** What the image sequences need of the asset extractor. */
-export interface ImageExtractor {
-  unzipSingle(entry: string, onSuccess?: Callback, onError?: ErrorCallback): void;
-  cleanExtractedAssetsCache(): void;
-}
-
-/** An image of the archive; `duration` (seconds, number or decimal text) overrides the slideshow interval. */
-export interface SlideEntry {
-  href: string;
-  title?: string;
-  duration?: number | string | null;
-}
+export type ImageExtractor = Pick<ZipAssetsManager, 'unzipSingle' | 'cleanExtractedAssetsCache'>;
 
 export type SingleImageState = 'created' | 'initializing' | 'initialized' | 'stopped';
 
@@ -79,8 +71,9 @@ export interface ImageSlideshowOptions {
   errorCallback?: ErrorCallback;
 }
 
-function ownDurationMs(entry: SlideEntry | undefined): number | undefined {
-  const duration = entry?.duration;
+/** An image's own display time (seconds, a number or its decimal text), which replaces the interval. */
+function ownDurationMs(entry: AssetEntry | undefined): number | undefined {
+  const duration: unknown = entry?.duration;
   if (typeof duration === 'string' && duration !== '') return Number(duration) * 1000;
   if (typeof duration === 'number' && duration !== 0) return duration * 1000;
   return undefined;
@@ -98,7 +91,7 @@ export class imageSlideshow {
 
   constructor(
     private readonly extractor: ImageExtractor,
-    private readonly images: readonly SlideEntry[],
+    private readonly images: readonly AssetEntry[],
     private readonly options: ImageSlideshowOptions = {},
   ) {
     this.wrapAround = options.wrapAround ?? true;
