@@ -164,7 +164,7 @@ describe.each(Object.entries(translations))('the %s table', (code, expected) => 
     expect(table[key]).toEqual(value);
   });
 
-  it('says what its own texts must say, and leaves out what they must not', () => {
+  it('says what its own texts must say, leaves out what they must not and keeps their fixed forms', () => {
     for (const [key, words] of Object.entries(expected.contains ?? {})) {
       for (const word of words) expect(lower(key), key).toContain(word.toLocaleLowerCase(code));
     }
