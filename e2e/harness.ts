@@ -3,10 +3,13 @@
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import type { Dialog, Page } from 'playwright-core';
 import { launch, pageURL, type RunningApp } from '../desktop/launcher';
+import { appDirectory } from '../desktop/project';
 import type { HostPlatform, Journal, StorageLayout } from '../native/index';
 import type { LifecycleEvent } from '../platform/webview/types';
+import { pageDocument } from '../tools/build';
 
 export interface StartOptions {
   platform?: HostPlatform;
@@ -30,6 +33,11 @@ export interface AppUnderTest {
   /** The life-cycle events the current page has received, in order. */
   hostEvents(): Promise<string[]>;
   openPage(name: string): Promise<void>;
+  /**
+   * Opens a page of the test's own markup, run by the built script of the page `script`
+   * (its modules, the toolkit and the page start-up), and waits for the host's `deviceready`.
+   */
+  openTestPage(body: string, script?: string): Promise<void>;
   /** Presses and releases the mouse's back button, which the driver's mouse lacks. */
   clickMouseBackButton(x: number, y: number): Promise<void>;
   close(): Promise<void>;
@@ -39,6 +47,12 @@ export interface AppUnderTest {
 const TEST_INIT = `globalThis.__name = (f) => f;
 window.__hostEvents = [];
 for (const name of ['deviceready', 'pause', 'resume', 'backbutton']) document.addEventListener(name, () => window.__hostEvents.push(name));`;
+
+/** The app's page template around the markup; the app's folder is the base of every relative address. */
+function testPage(body: string, script: string): string {
+  const base = `<base href="${pathToFileURL(appDirectory()).href}/">`;
+  return pageDocument('Test page', `${script}.js`, body).replace('<head>', `<head>\n${base}`);
+}
 
 export async function startApp(options: StartOptions = {}): Promise<AppUnderTest> {
   const root = await mkdtemp(join(tmpdir(), 'orvessa-e2e-'));
@@ -77,6 +91,13 @@ export async function startApp(options: StartOptions = {}): Promise<AppUnderTest
     hostEvents: () => page.evaluate(() => (window as unknown as { __hostEvents: string[] }).__hostEvents.slice()),
     openPage: async (name) => {
       await page.goto(pageURL(name));
+    },
+    openTestPage: async (body, script = 'help') => {
+      const path = join(root, 'pages', `${script}.test.html`);
+      await mkdir(dirname(path), { recursive: true });
+      await writeFile(path, testPage(body, script));
+      await page.goto(pathToFileURL(path).href);
+      await page.waitForFunction(() => (window as unknown as { __hostEvents: string[] }).__hostEvents.includes('deviceready'));
     },
     clickMouseBackButton: async (x, y) => {
       const session = await app.context.newCDPSession(page);

@@ -2,7 +2,8 @@
 // languages, so a translation is held to the same shape as the English table.
 import { describe, expect, it } from 'vitest';
 import { Config } from '../app/ql.config';
-import { LanguageEnum, registeredTables, type StringTable } from '../app/ql.i18n';
+import { LanguageEnum, registeredTables } from '../app/ql.i18n';
+import { lineBreaksOf, translations } from './expectations';
 import './ql.i18n.da';
 import './ql.i18n.de';
 import './ql.i18n.en';
@@ -70,19 +71,13 @@ const lineBreakTexts = [
   'txtNoHeaderMessage',
 ];
 
-/** The texts that carry a "<br/>" in each translation, where it departs from English. */
-const lineBreaksOf: Partial<Record<string, string[]>> = {
-  es: ['txtNoItemsFound', 'txtToggleRunJavascriptWarning', 'txtNoHeaderMessage'],
-  it: [...lineBreakTexts, 'txtUpdatingLibraryItemsWarning'],
-};
-
 const isList = (value: unknown): value is readonly string[] => Array.isArray(value);
 const isText = (value: unknown): value is string => typeof value === 'string';
 
-/** A table that still is the English copy is checked as English until it is translated. */
-function expectedLineBreaks(code: string, table: StringTable): string[] {
-  const translated = code !== 'en' && JSON.stringify(table) !== JSON.stringify(english);
-  return (translated ? lineBreaksOf[code] : undefined) ?? lineBreakTexts;
+/** English breaks its lines in `lineBreakTexts`; each translation where its expectations say. */
+function expectedLineBreaks(code: string): string[] {
+  const translation = translations[code];
+  return translation ? lineBreaksOf(translation, lineBreakTexts) : lineBreakTexts;
 }
 
 describe('the table registry', () => {
@@ -138,7 +133,7 @@ describe.each(languages)('the %s table', (code) => {
 
   it('carries markup only in its line-break texts, one "<br/>" each, and in the playlist page', () => {
     const marked = entries.filter(([, value]) => isText(value) && value.includes('<')).map(([key]) => key);
-    const breaks = expectedLineBreaks(code, table);
+    const breaks = expectedLineBreaks(code);
     expect(marked.sort()).toEqual([...breaks, 'txtCustomPlaylistSource'].sort());
     for (const key of breaks) expect((table[key] as string).split('<br/>'), key).toHaveLength(2);
     expect(table.txtCustomPlaylistSource).toMatch(/^<h1>[^<]+<\/h1><p>[^<]*<b>[^<]+<\/b>[^<]*<\/p>$/);

@@ -1,254 +1,19 @@
-// What each translated table must keep fixed beside its own wording: its name for itself,
-// the book-language names, where lines break, which texts and labels stay English, the
-// texts that must agree with each other and the few whose content departs from English.
+// What each translated table must keep fixed beside its own wording, one expectations
+// file a language (expectations/): its name for itself, the book-language names, where
+// lines break, which texts and labels stay English, where the product and the maker are
+// named, the settings paths, the shortened captions, the texts that must agree and the few
+// whose content departs from English. The shape every table shares is checked in tables.test.ts.
 import { describe, expect, it } from 'vitest';
 import { registeredTables, type StringTable } from '../app/ql.i18n';
+import { everyTranslation, lineBreaksOf, translations, type ShortForm } from './expectations';
 import './ql.i18n.da';
 import './ql.i18n.de';
 import './ql.i18n.en';
 import './ql.i18n.es';
 import './ql.i18n.fr';
-
-interface Expectations {
-  ownName: string;
-  /** Book-language names, in the English table's order of codes. */
-  languageNames: Record<string, string>;
-  /** Texts holding one "<br/>" each; no other text breaks a line. */
-  lineBreaks: readonly string[] | 'as English';
-  updatingNotice: string;
-  /** Every text that reads exactly as the English text of its key. */
-  sameAsEnglish: readonly string[];
-  /** Label positions that read as English, for the lists not copied whole and not translated whole. */
-  englishLabels: Readonly<Record<string, readonly number[]>>;
-  /** Further lists copied from English whole, beside the number, unit and font lists. */
-  copiedLists?: readonly string[];
-  /** Pairs of keys whose texts are the same. */
-  sameTexts: readonly (readonly [string, string])[];
-  /** Keys that name the maker. */
-  makerKeys: readonly string[];
-  /** The sort orders the sorting help names, in order, and the word it must leave out. */
-  sortHelp: { orders: readonly string[]; leftOut: string };
-  /** How the popups' switch-off hint reads its path: steps and whether it stands in parentheses. */
-  popupHint: { steps: number; parenthesised: boolean };
-  /** Exact texts and labels fixed for this language. */
-  exact: Readonly<Record<string, string | readonly string[]>>;
-}
-
-/** The same in every language: product name, paths, "OK", "ID:" and the seek steps. */
-const universal = [
-  'txtHelp',
-  'txtNotice',
-  'btnScanSingleDirectory',
-  'btnScanDefaultDirectory',
-  'btnFCApply',
-  'btnNoticeClose',
-  'btnQuitOK',
-  'btnFTPClose',
-  'txtPreviewIdentifierLabel',
-  'btnABZRewind',
-  'btnABZForward',
-];
-
-/** Lists of numbers, units and font names: every table copies them. */
-const numberLists = [
-  'btnSettingsChangeMediaPlayerModeLabels',
-  'btnSettingsChangeUIFontLabels',
-  'btnSettingsChangeUIBrightnessLabels',
-  'btnSettingsChangeScrollAmountLabels',
-  'optPreferencesDialogFontLabels',
-  'optPreferencesDialogFontSizeLabels',
-  'optPreferencesDialogSpacingLabels',
-  'optPreferencesDialogMarginsLabels',
-  'optPreferencesDialogMarginLeftLabels',
-  'optPreferencesDialogMarginRightLabels',
-  'optPreferencesDialogSpeedLabels',
-  'optPreferencesDialogVolumeLabels',
-  'optPreferencesDialogBrightnessLabels',
-  'btnCBZSettingsChangeMenuDurationLabels',
-  'btnCBZSettingsChangeBorderLabels',
-  'btnCBZSettingsChangeSlideshowTimerLabels',
-];
-
-
-const productKeys = [
-  'txtHelp',
-  'txtNotice',
-  'divHelpContent1p2',
-  'txtPreviewAppIdentifierLabel',
-  'txtUpdatingLibraryWarning',
-  'txtNotice4',
-  'txtABZSettingsHelp4',
-  'txtABZSettingsHelp6',
-  'txtCBZSettingsHelp4',
-  'txtCBZSettingsHelp5',
-];
-
-const fourMakerKeys = ['divHelpContent1p2', 'chkToggleEnableQuodlaneHacks', 'txtNotice3', 'txtFTP6'];
-
-const expectations: Record<string, Expectations> = {
-  da: {
-    ownName: 'Dansk',
-    languageNames: {
-      da: 'dansk', de: 'tysk', en: 'engelsk', es: 'spansk', fi: 'finsk', fr: 'fransk',
-      hu: 'ungarsk', it: 'italiensk', ja: 'japansk', la: 'latinsk', nl: 'hollandsk', no: 'norsk',
-      ro: 'rumænsk', ru: 'russisk', pl: 'polsk', pt: 'portugisisk', sv: 'svensk', tr: 'tyrkisk',
-    },
-    lineBreaks: 'as English',
-    updatingNotice: 'Opdaterer<br/>Orvessa...',
-    sameAsEnglish: [
-      ...universal,
-      'txtPreviewAppIdentifierLabel',
-      'btnSettingsChangeSwipe', 'txtPreviewHeader', 'txtPreviewDeleteMetadataBook',
-      'txtPreviewDeleteMetadataBookDone', 'btnSettingsChangeMediaPlayerMode', 'colSettingsScreen',
-      'colSettingsInteractions', 'optPreferencesDialogTapToPlay', 'btnAudioPlayPauseTextPause', 'btnAudioStop',
-      'btnPlayer', 'colPreferencesPopupAudio', 'btnPreferencesPopupExit', 'btnPreferencesPopupToggleFooter',
-      'btnPreferencesPopupTapToPlay', 'btnPreferencesPopupSpeedReset', 'txtNoLabelTrack', 'txtABZSettingsHeader',
-      'btnABZAudioPlayPauseTextPause', 'colCBZSettingsInteractions', 'btnCBZSettingsChangeBorder',
-      'txtCBZReaderTitle', 'btnCBZReaderShowInfo', 'btnCBZReaderZoom', 'btnCBZReaderSlideshow',
-    ],
-    copiedLists: ['optbtnCBZZoomMode'],
-    englishLabels: {
-      btnSettingsChangeOrientationLabels: [0],
-      optPreferencesDialogTextAlignLabels: [0, 3],
-      optPreferencesDialogTextTransformLabels: [0],
-      optPreferencesDialogHighlightStyleLabels: [5],
-      btnEPUBZoneLabels: [0, 2, 8, 9],
-      optbtnCBZReaderSlideshowStatus: [2],
-      btnCBZZoneLabels: [0, 3, 5, 6],
-    },
-    sameTexts: [
-      ['txtDRSReinitializeDone', 'txtReinitializeDone'],
-      ['txtPlaylist', 'btnPlaylist'],
-    ],
-    makerKeys: fourMakerKeys,
-    sortHelp: { orders: ['titel', 'forfatter', 'oplæser', 'varighed', 'sprog', 'senest'], leftOut: 'format' },
-    popupHint: { steps: 2, parenthesised: true },
-    exact: {
-      txtNotice5: '(Du kan slå dette vindue fra under Indstillinger ▶ EPUB.)',
-      optbtnCBZReaderSlideshowStatus: ['Diasshow startet', 'Diasshow stoppet', 'The End'],
-    },
-  },
-  de: {
-    ownName: 'Deutsch',
-    languageNames: {
-      da: 'Dänisch', de: 'Deutsch', en: 'Englisch', es: 'Spanisch', fi: 'Finnisch', fr: 'Französisch',
-      hu: 'Ungarisch', it: 'Italienisch', ja: 'Japanisch', la: 'Latein', nl: 'Niederländisch', no: 'Norwegisch',
-      ro: 'Rumänisch', ru: 'Russisch', pl: 'Polnisch', pt: 'Portugiesisch', sv: 'Schwedisch', tr: 'Türkisch',
-    },
-    lineBreaks: 'as English',
-    updatingNotice: 'Orvessa<br/>wird aktualisiert...',
-    sameAsEnglish: [
-      ...universal,
-      'txtPreviewAppIdentifierLabel',
-      'btnSettingsChangeSwipe', 'colSettingsInteractions', 'colSettingsAudio', 'chkToggleRunJavascript',
-      'optPreferencesDialogTapToPlay', 'btnAudioPlayPauseTextPause', 'colPreferencesPopupAudio',
-      'colPreferencesPopupTypo', 'btnPreferencesPopupToggleFooter', 'btnPreferencesPopupTapToPlay',
-      'txtNoLabelTrack', 'chkABZToggleShowLargeCover', 'btnABZAudioPlayPauseTextPause', 'colCBZSettingsInteractions',
-      'btnCBZSettingsChangeBorder', 'txtCBZReaderTitle', 'btnCBZReaderShowInfo', 'btnCBZReaderResetZoom',
-      'btnCBZReaderZoom', 'btnCBZReaderSlideshow',
-    ],
-    copiedLists: ['optbtnCBZZoomMode'],
-    englishLabels: {
-      btnSettingsChangeOrientationLabels: [0, 1],
-      optPreferencesDialogTextAlignLabels: [0],
-      optPreferencesDialogTextTransformLabels: [0],
-      optPreferencesDialogBackColorLabels: [4],
-      optPreferencesDialogHighlightStyleLabels: [5],
-      btnEPUBZoneLabels: [3, 8, 9],
-      optbtnCBZReaderShowInfo: [0],
-      optbtnCBZReaderSlideshowStatus: [2],
-      btnCBZZoneLabels: [0, 1, 6],
-    },
-    sameTexts: [['txtPlaylist', 'btnPlaylist']],
-    makerKeys: fourMakerKeys,
-    sortHelp: { orders: ['titel', 'autor', 'sprecher', 'dauer', 'sprache', 'zuletzt'], leftOut: 'format' },
-    popupHint: { steps: 3, parenthesised: false },
-    exact: {
-      optbtnCBZReaderShowInfo: ['Show image info', 'Bildinfo ausblenden'],
-    },
-  },
-  es: {
-    ownName: 'Español',
-    languageNames: {
-      da: 'Danés', de: 'Alemán', en: 'Inglés', es: 'Español', fi: 'Finlandés', fr: 'Francés',
-      hu: 'Húngaro', it: 'Italiano', ja: 'Japonés', la: 'Latín', nl: 'Holandés', no: 'Noruego',
-      ro: 'Rumano', ru: 'Ruso', pl: 'Polaco', pt: 'Portugués', sv: 'Sueco', tr: 'Turco',
-    },
-    lineBreaks: ['txtToggleRunJavascriptWarning', 'txtNoItemsFound', 'txtNoHeaderMessage'],
-    updatingNotice: 'Actualizando Orvessa',
-    sameAsEnglish: [
-      ...universal,
-      'btnSettingsChangeSwipe', 'txtPreviewHeader', 'colSettingsAudio', 'colPreferencesPopupAudio',
-      'optPreferencesDialogTapToPlay', 'btnPreferencesPopupTapToPlay', 'optPreferencesDialogPaginateReflowable',
-      'btnPreferencesPopupPaginateReflowable', 'txtNoLabelTrack', 'txtCBZReaderTitle', 'btnCBZReaderShowInfo',
-      'btnCBZReaderResetZoom', 'btnCBZReaderZoom', 'btnCBZReaderSlideshow', 'divHelpFooter',
-    ],
-    englishLabels: {
-      btnSettingsChangeOrientationLabels: [0],
-      optPreferencesDialogTextAlignLabels: [0],
-      optPreferencesDialogTextTransformLabels: [0],
-      btnEPUBZoneLabels: [2, 8, 9],
-      optbtnCBZZoomMode: [0, 1],
-      optbtnCBZReaderSlideshowStatus: [2],
-      btnCBZZoneLabels: [0, 1, 5],
-    },
-    sameTexts: [
-      ['txtReinitializeDone', 'txtDRSReinitializeDone'],
-      ['btnSettingsOpenDRS', 'txtDRSHeader'],
-    ],
-    makerKeys: [...fourMakerKeys, 'divHelpFooter'],
-    sortHelp: { orders: ['título', 'autor', 'narrador', 'recientes', 'duración', 'idioma'], leftOut: 'formato' },
-    popupHint: { steps: 3, parenthesised: true },
-    exact: {
-      btnSettingsChangeDoubleTapLabels: ['Ninguno', 'Mostrar ajustes', 'Mostrar índice/lista de reproducción', 'Touch'],
-      btnSettingsChangeTwoFingersTapLabels: ['Ninguno', 'Mostrar ajustes', 'Mostrar índice/lista de reproducción', 'Touch'],
-      optbtnCBZReaderSlideshowStatus: ['Presentación iniciada', 'Presentación detenida', 'The End'],
-    },
-  },
-  fr: {
-    ownName: 'Français',
-    languageNames: {
-      da: 'Danois', de: 'Allemand', en: 'Anglais', es: 'Espagnol', fi: 'Finlandais', fr: 'Français',
-      hu: 'Hongrois', it: 'Italien', ja: 'Japonais', la: 'Latin', nl: 'Néerlandais', no: 'Norvégien',
-      ro: 'Roumain', ru: 'Russe', pl: 'Polonais', pt: 'Portuguais', sv: 'Suèdois', tr: 'Turque',
-    },
-    lineBreaks: 'as English',
-    updatingNotice: 'Mise à jour<br/>Orvessa...',
-    sameAsEnglish: [
-      ...universal,
-      'btnSettingsChangeOrientation', 'btnCBZReaderOrientation', 'btnSettingsChangeSwipe', 'txtPreviewDateLabel',
-      'txtPreviewDescriptionLabel', 'colSettingsScreen', 'colSettingsInteractions', 'colCBZSettingsInteractions',
-      'colSettingsAudio', 'colPreferencesPopupAudio', 'optPreferencesDialogTapToPlay', 'btnPreferencesPopupTapToPlay',
-      'optPreferencesDialogPaginateReflowable', 'btnPreferencesPopupPaginateReflowable',
-      'optPreferencesDialogHighlightStyle', 'btnPreferencesPopupHighlightStyle', 'optPreferencesDialogVolume',
-      'btnPreferencesPopupVolumeIncrease', 'btnPreferencesPopupVolumeDecrease', 'btnPlay', 'btnAudioPlayPauseTextPlay',
-      'btnABZPlay', 'btnABZAudioPlayPauseTextPlay', 'btnAudioPlayPauseTextPause', 'btnABZAudioPlayPauseTextPause',
-      'btnAudioStop', 'txtNoLabelTrack', 'btnCBZReaderShowInfo', 'btnCBZReaderResetZoom', 'btnCBZReaderZoom',
-    ],
-    englishLabels: {
-      btnSettingsChangeOrientationLabels: [0, 1],
-      btnSettingsChangeDoubleTapLabels: [0],
-      btnSettingsChangeTwoFingersTapLabels: [0],
-      optPreferencesDialogTextAlignLabels: [0],
-      optPreferencesDialogTextTransformLabels: [0],
-      optPreferencesDialogHighlightStyleLabels: [5],
-      btnEPUBZoneLabels: [9],
-      optbtnCBZZoomMode: [0],
-      btnCBZZoneLabels: [0, 1, 2, 3],
-    },
-    sameTexts: [['btnSettingsOpenDRS', 'txtDRSHeader']],
-    makerKeys: [...fourMakerKeys, 'divHelpFooter'],
-    sortHelp: { orders: ['titre', 'auteur', 'narrateur', 'durée', 'langue', 'récent'], leftOut: 'format' },
-    popupHint: { steps: 3, parenthesised: true },
-    exact: {
-      divHelpFooter: '© Quodlane, Milan, Italie. All rights reserved.',
-      optbtnCBZZoomMode: ['Original', 'Original/Min Fit', 'Ajuster min', 'Ajuster max'],
-      optbtnCBZReaderShowInfo: ['Afficher infos image', 'Hide infos image'],
-      btnSettingsChangeDoubleTapLabels: ['None', 'Afficher les paramètres', 'Afficher sommaire/liste de lecture', 'Touch'],
-      btnSettingsChangeTwoFingersTapLabels: ['None', 'Afficher les paramètres', 'Afficher sommaire/liste de lecture', 'Touch'],
-    },
-  },
-};
+import './ql.i18n.it';
+import './ql.i18n.pl';
+import './ql.i18n.tr';
 
 const tables = registeredTables() ?? {};
 const english: StringTable = tables.en ?? {};
@@ -259,8 +24,10 @@ const metadataLabels = textKeys.slice(
   textKeys.indexOf('txtPreviewTitleLabel'),
   textKeys.indexOf('txtPreviewDateLastOpenedLabel') + 1,
 );
+const names = ['Orvessa', 'orvessa', 'Quodlane'] as const;
+const count = (text: string, word: string): number => text.split(word).length - 1;
 
-describe.each(Object.entries(expectations))('the %s table', (code, expected) => {
+describe.each(Object.entries(translations))('the %s table', (code, expected) => {
   const table: StringTable = tables[code] ?? {};
   const text = (key: string): string => {
     const value = table[key];
@@ -272,59 +39,66 @@ describe.each(Object.entries(expectations))('the %s table', (code, expected) => 
     if (!Array.isArray(value)) throw new Error(`${code}.${key} is not a label list`);
     return value as readonly string[];
   };
+  /** A text by its key, or a label by `key[position]`. */
+  const entry = (ref: string): string => {
+    const label = /^(\w+)\[(\d+)\]$/.exec(ref);
+    if (!label) return text(ref);
+    const value = list(label[1]!)[Number(label[2])];
+    if (value === undefined) throw new Error(`${code}.${ref} is no label`);
+    return value;
+  };
   const keysWhere = (test: (value: string) => boolean) => textKeys.filter((key) => test(text(key))).sort();
+  const lower = (key: string) => text(key).toLocaleLowerCase(code);
 
-  it('has exactly the keys of the English table, in its order', () => {
-    expect(Object.keys(table)).toEqual(Object.keys(english));
-  });
-
-  it('calls its language by its own name on both language buttons', () => {
+  it('calls its language by its own name on both language buttons and names the book languages in English order', () => {
     expect(text('btnChangeLanguage')).toBe(expected.ownName);
     expect(text('btnSettingsChangeLanguage')).toBe(expected.ownName);
-  });
-
-  it('names the book languages in the English order of codes', () => {
     expect(Object.entries(table.globalLanguageNames ?? {})).toEqual(Object.entries(expected.languageNames));
   });
 
-  it('breaks lines only where it should, once in each such text', () => {
-    const breaks = expected.lineBreaks === 'as English' ? englishLineBreaks : expected.lineBreaks;
+  it('breaks lines only where it should, once in each such text, an added break after its first word', () => {
+    const breaks = lineBreaksOf(expected, englishLineBreaks);
     expect(keysWhere((value) => value.includes('<br'))).toEqual([...breaks].sort());
     for (const key of breaks) expect(text(key).split('<br/>'), key).toHaveLength(2);
-    expect(text('txtUpdatingLibraryWarning')).toBe(expected.updatingNotice);
+    for (const key of expected.lineBreaks?.added ?? []) expect(text(key), key).toMatch(/^[^ <]+<br\/>/);
   });
 
   it('keeps English exactly in the texts meant to read as English, and in no other', () => {
-    expect(textKeys.filter((key) => text(key) === english[key]).sort()).toEqual(
-      [...new Set(expected.sameAsEnglish)].sort(),
-    );
+    expect(textKeys.filter((key) => text(key) === english[key]).sort()).toEqual([...expected.sameAsEnglish].sort());
   });
 
   it('keeps English labels only at the positions meant to, and copies number lists whole', () => {
-    const copied = [...numberLists, ...(expected.copiedLists ?? [])];
+    const copied = [...everyTranslation.copiedLists, ...(expected.copiedLists ?? [])];
     for (const key of listKeys) {
-      const own = list(key);
       const theirs = english[key] as readonly string[];
-      const same = own.flatMap((label, i) => (label === theirs[i] ? [i] : []));
+      const same = list(key).flatMap((label, i) => (label === theirs[i] ? [i] : []));
       const wanted = copied.includes(key) ? theirs.map((_, i) => i) : (expected.englishLabels[key] ?? []);
       expect(same, key).toEqual(wanted);
     }
   });
 
-  it('shows the playlist fragment with the playlist button\'s own word', () => {
+  it('shows the playlist page with a heading and one caption in bold taken from its own texts', () => {
     const match = /^<h1>([^<]+)<\/h1><p>[^<]*<b>([^<]+)<\/b>[^<]*<\/p>$/.exec(text('txtCustomPlaylistSource'));
-    expect(match?.[2]).toBe(text('btnPlaylist'));
-    expect(match?.[1]).toBe(text('txtPlaylist'));
+    expect(match?.[1]).toBe(text(expected.playlistPage.heading));
+    expect(match?.[2]).toBe(text(expected.playlistPage.bold));
   });
 
-  it('holds the same text where two keys must agree', () => {
-    for (const [a, b] of expected.sameTexts) expect(text(a), `${a} = ${b}`).toBe(text(b));
+  it('holds one text in the keys that must agree', () => {
+    for (const group of expected.sameTexts) expect(new Set(group.map(text)), group.join(' = ')).toHaveProperty('size', 1);
   });
 
-  it('names the product and the maker only in the texts meant to', () => {
-    expect(keysWhere((value) => value.includes('Orvessa'))).toEqual([...productKeys].sort());
-    expect(keysWhere((value) => value.includes('orvessa'))).toEqual(['btnScanDefaultDirectory', 'btnScanSingleDirectory']);
-    expect(keysWhere((value) => value.includes('Quodlane'))).toEqual([...expected.makerKeys].sort());
+  it('names the product and the maker where English does, as often', () => {
+    const differing: Partial<Record<string, Readonly<Record<string, number>>>> = expected.nameCounts ?? {};
+    for (const key of textKeys) {
+      for (const name of names) {
+        const wanted = differing[name]?.[key] ?? count(english[key] as string, name);
+        expect(count(text(key), name), `${key}: ${name}`).toBe(wanted);
+      }
+    }
+  });
+
+  it('names the controls it points to by their own captions', () => {
+    for (const [key, caption] of Object.entries(everyTranslation.namedControls)) expect(text(key), key).toContain(text(caption));
   });
 
   it('ends every metadata label with a colon and carries no placeholder', () => {
@@ -333,70 +107,70 @@ describe.each(Object.entries(expectations))('the %s table', (code, expected) => 
     expect(keysWhere((value) => /%[sd\d]|\{\d*\}|\$\{/.test(value))).toEqual([]);
   });
 
-  it('names the sort orders of the library without the format', () => {
-    const help = text('divHelpContent2p3').toLowerCase();
-    const positions = expected.sortHelp.orders.map((order) => help.indexOf(order));
-    expect(positions.every((at) => at >= 0)).toBe(true);
-    expect(positions).toEqual([...positions].sort((a, b) => a - b));
-    expect(help).not.toContain(expected.sortHelp.leftOut);
-  });
-
-  it('shows the settings paths with the English separators', () => {
-    const hint = expected.popupHint;
+  it('writes the settings paths with the English separators and steps', () => {
+    const { path, steps, parenthesised } = expected.popupHint;
     for (const key of ['txtNotice5', 'txtFTP7']) {
-      expect(text(key).split(' ▶ '), key).toHaveLength(hint.steps);
-      expect(/^\(.*\)$/.test(text(key)), key).toBe(hint.parenthesised);
+      if (path !== undefined) expect(text(key), key).toContain(path);
+      expect(text(key).split(' ▶ '), key).toHaveLength(path?.split(' ▶ ').length ?? steps ?? 0);
+      expect(/^\(.*\)$/.test(text(key)), key).toBe(parenthesised);
     }
     expect(text('txtFXLNotAllowed').split(' > ')).toHaveLength(3);
     expect(text('txtFXLNotAllowed')).toContain(' > EPUB > ');
     expect(text('txtOpeningURLsInSystemBrowserNotAllowed').split(' > ')).toHaveLength(2);
   });
 
-  it('says that several viewers are available rather than asking', () => {
-    expect(text('txtMultipleViewersAvailable')).not.toMatch(/[…?]$/);
-  });
+  if (expected.settingsPaths) {
+    const { advancedByHeading } = expected.settingsPaths;
+    it('names the sections of the settings paths by its own headings', () => {
+      const settings = text('txtSettingsHeader');
+      const advanced = / > EPUB > ([^\s.]+)/.exec(text('txtFXLNotAllowed'))?.[1];
+      expect(text('txtFXLNotAllowed')).toContain(`${settings} > EPUB > `);
+      expect(text('txtOpeningURLsInSystemBrowserNotAllowed')).toContain(`${settings} > ${advanced}`);
+      expect(advanced === text('colSettingsAdvanced')).toBe(advancedByHeading);
+    });
+  }
+
+  if (expected.sortHelp) {
+    const { orders, leftOut } = expected.sortHelp;
+    it('names the sort orders of the library in their order', () => {
+      const help = text('divHelpContent2p3').toLowerCase();
+      const positions = orders.map((order) => help.indexOf(order));
+      expect(positions.every((at) => at >= 0)).toBe(true);
+      expect(positions).toEqual([...positions].sort((a, b) => a - b));
+      if (leftOut !== undefined) expect(help).not.toContain(leftOut);
+    });
+  }
+
+  it.each((expected.shortForms ?? []).map((form): [string, string, ShortForm] => [form.short, form.whole, form]))(
+    'shortens %s from %s by one word',
+    (_short, _whole, { short, whole, abbreviated, leftOut }) => {
+      const shortWords = text(short).split(' ');
+      const wholeWords = text(whole).split(' ');
+      if (leftOut !== undefined) {
+        expect(wholeWords).toContain(leftOut);
+        wholeWords.splice(wholeWords.indexOf(leftOut), 1);
+      }
+      expect(shortWords).toHaveLength(wholeWords.length);
+      const differing = shortWords.flatMap((w, i) => (w === wholeWords[i] ? [] : [i]));
+      expect(differing).toEqual(abbreviated === undefined ? [] : [abbreviated]);
+      if (abbreviated === undefined) return;
+      const cut = shortWords[abbreviated] ?? '';
+      expect(cut).toMatch(/\.$/);
+      expect(wholeWords[abbreviated]?.startsWith(cut.slice(0, -1))).toBe(true);
+    },
+  );
 
   it.each(Object.entries(expected.exact))('reads %s as fixed', (key, value) => {
     expect(table[key]).toEqual(value);
   });
-});
 
-describe('rules that hold for one table only', () => {
-  const text = (code: string, key: string) => tables[code]?.[key] as string;
-  const experimentalWarnings = [
-    'txtToggleAllowFXLWarning',
-    'txtToggleStripCSSWarning',
-    'txtToggleInjectCustomCSSWarning',
-    'txtSettingsPlaybackSpeedWarning',
-  ];
-
-  it('Spanish joins the two sentences of the experimental warnings with a blank', () => {
-    for (const key of experimentalWarnings) expect(text('es', key), key).toMatch(/^[^<]+\. [^<]+\.$/);
-  });
-
-  it('Spanish shortens the popup colour captions by leaving out the preposition', () => {
-    expect(text('es', 'btnPreferencesPopupBackColor')).toBe(text('es', 'optPreferencesDialogBackColor').replace(' de ', ' '));
-    expect(text('es', 'btnPreferencesPopupFontColor')).toBe(text('es', 'optPreferencesDialogFontColor').replace(' de ', ' '));
-    expect(text('es', 'btnPlaylist')).toMatch(/\.$/);
-  });
-
-  it('Spanish labels the next-chapter zone with the English "Next" and its own word for chapter', () => {
-    const label = (tables.es?.btnEPUBZoneLabels as readonly string[])[5];
-    expect(label).toMatch(/Next/);
-    expect(label).not.toBe('Next Chap');
-  });
-
-  it('French abbreviates the first word of the short popup captions with a period', () => {
-    for (const key of ['btnPreferencesPopupBackColor', 'btnPreferencesPopupFontColor', 'btnPreferencesPopupSpeedReset']) {
-      expect(text('fr', key), key).toMatch(/^\p{L}+\. /u);
+  it('says what its own texts must say, leaves out what they must not and keeps their fixed forms', () => {
+    for (const [key, words] of Object.entries(expected.contains ?? {})) {
+      for (const word of words) expect(lower(key), key).toContain(word.toLocaleLowerCase(code));
     }
-  });
-
-  it('French names the automatic scrolling by one word, which its help paragraph uses too', () => {
-    const word = text('fr', 'optPreferencesDialogScroll');
-    expect(word).not.toBe('Scroll');
-    expect(text('fr', 'btnScroll')).toBe(word);
-    expect(text('fr', 'btnPreferencesPopupScroll')).toBe(word);
-    expect(text('fr', 'divHelpContent3p4')).toContain(word);
+    for (const [key, words] of Object.entries(expected.lacks ?? {})) {
+      for (const word of words) expect(lower(key), key).not.toContain(word.toLocaleLowerCase(code));
+    }
+    for (const [ref, pattern] of Object.entries(expected.patterns ?? {})) expect(entry(ref), ref).toMatch(new RegExp(pattern, 'u'));
   });
 });

@@ -26,6 +26,11 @@ function fill(text: string, values: Record<string, string>): string {
   return text.replace(/\{\{(\w+)\}\}/g, (_, name: string) => values[name] ?? '');
 }
 
+/** A page's HTML from the shared template: its title, its script and its body. */
+export function pageDocument(title: string, script: string, body: string): string {
+  return fill(template, { title, script, body: body.trim() });
+}
+
 function pageBody(row: PageRow): string {
   const own = join(www, 'body', `${row.page}.html`);
   const source = existsSync(own) ? own : join(www, 'unbuilt-screen.html');
@@ -46,8 +51,7 @@ export async function buildApp(out = defaultOut): Promise<void> {
     sourcemap: 'linked',
   });
   for (const row of pages) {
-    const html = fill(template, { title: row.title, script: `${row.page}.js`, body: pageBody(row).trim() });
-    writeFileSync(join(out, `${row.page}.html`), html);
+    writeFileSync(join(out, `${row.page}.html`), pageDocument(row.title, `${row.page}.js`, pageBody(row)));
   }
   for (const folder of ['styles', 'img']) {
     if (existsSync(join(root, folder))) cpSync(join(root, folder), join(out, folder), { recursive: true });
