@@ -13,7 +13,7 @@ import { measure, report } from './timing';
 
 export const title = 'EPUB package parser (5,000 manifest items, nav of 1,000 entries)';
 
-function largeBook(items: number, withNav: boolean): BookFiles {
+export function largeBook(items: number, withNav: boolean): BookFiles {
   const manifest: ManifestEntry[] = [{ id: 'nav', href: 'nav.xhtml', mediaType: 'application/xhtml+xml', properties: withNav ? 'nav' : undefined }];
   for (let i = 1; manifest.length < items; i++) {
     manifest.push({ id: `c${i}`, href: `Text/c${i}.xhtml`, mediaType: 'application/xhtml+xml', mediaOverlay: `mo${i}` });
