@@ -107,11 +107,16 @@ describe('opening an item', () => {
     await Promise.all([t.page.waitForURL(/cbz\.reader\.html$/), t.page.locator('#viewer1').click()]);
   });
 
-  it('the chooser closes from its close button', async () => {
+  it('the chooser closes from its close button, and from its title as from the back button', async () => {
     await enableEPUBViewers(['epub.reader', 'abz.reader']);
     await t.page.evaluate(() => (QL as unknown as TestQL).App.loadFormatViewer('epub', false));
     await t.page.locator('#viewerSelector button').click();
-    expect(await t.page.evaluate(() => [(document.getElementById('viewerSelector') as HTMLDialogElement).open, (QL as unknown as TestQL).UI.dialogOpen])).toEqual([false, null]);
+    const state = () => t.page.evaluate(() => [(document.getElementById('viewerSelector') as HTMLDialogElement).open, (QL as unknown as TestQL).UI.dialogOpen]);
+    expect(await state()).toEqual([false, null]);
+    await t.page.evaluate(() => (QL as unknown as TestQL).App.loadFormatViewer('epub', false));
+    expect(await state()).toEqual([true, 'viewerSelector']);
+    await t.page.locator('#viewerSelector h1').click();
+    await expect.poll(state).toEqual([false, null]);
     expect(t.page.url()).toMatch(/help\.html$/);
   });
 });
