@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { decodeWav, encodeWav } from '../fixtures/wav';
+import { concatArrays } from '../fixtures/bytes';
 import type { Narration, Story } from './story';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -20,16 +21,6 @@ function speak(sentence: string, folder: string, n: number): Int16Array {
   execFileSync('espeak-ng', ['-v', 'en-gb', '-s', '150', '-w', raw, sentence]);
   execFileSync('sox', [raw, '-r', String(RATE), '-b', '16', '-c', '1', resampled]);
   return decodeWav(new Uint8Array(readFileSync(resampled))).samples;
-}
-
-function join16(parts: readonly Int16Array[]): Int16Array {
-  const out = new Int16Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
-  }
-  return out;
 }
 
 const story = JSON.parse(readFileSync(join(here, 'story.json'), 'utf8')) as Story;
@@ -48,7 +39,7 @@ for (const [index, chapter] of story.chapters.entries()) {
     clipsMs.push(clipMs);
   }
   const file = `chapter-${index + 1}.wav`;
-  writeFileSync(join(here, 'narration', file), encodeWav(join16(parts), RATE));
+  writeFileSync(join(here, 'narration', file), encodeWav(concatArrays(parts, (length) => new Int16Array(length)), RATE));
   narration.chapters.push({ file, clipsMs });
 }
 writeFileSync(join(here, 'narration', 'narration.json'), `${JSON.stringify(narration, null, 1)}\n`);
