@@ -18,6 +18,9 @@ import { isFirstTimeForThisVersion, resetAppSettings, setDefaultValues } from '.
 import { SingleTrack } from './app/single-track';
 import { refresh, withStateFields } from './app/state';
 import { ensureValueInRange, escapeQuotes, unescapeQuotes } from './app/values';
+import { Timeout, WallClock } from './app/timers';
+import { autohideElement } from './app/autohide';
+import { imageSlideshow, singleImage } from './app/image-sequence';
 import { ZipAssetsManager } from './app/zip-assets-manager';
 
 wireMediaServices();
@@ -55,6 +58,11 @@ export const App = withStateFields({
   hasItemData,
   getFormatFromFilePath,
   getLoadedFormatsWithExtensions,
+  Timeout,
+  WallClock,
+  autohideElement,
+  singleImage,
+  imageSlideshow,
   zipAssetsManager: ZipAssetsManager,
   singleTrack: SingleTrack,
   audioPlayer: AudioPlayer,

@@ -11,6 +11,7 @@ import * as screenCommands from './ui/screen-commands';
 import * as scrolling from './ui/scrolling';
 import { withUIState } from './ui/state';
 import * as theme from './ui/theme';
+import { interactionMembers } from './ui/interaction';
 
 export const UI = withUIState({
   ...UIConstants,
@@ -24,6 +25,7 @@ export const UI = withUIState({
   ...navigation,
   ...scrolling,
   ...elements,
+  ...interactionMembers,
 });
 
 export type UIModule = typeof UI;
