@@ -1,5 +1,7 @@
 // App services shared by every screen. The helpers live in app/app/; this is their front.
 import { AudioPlayer } from './app/audio-player';
+import { DRSManager } from './app/drs-manager';
+import { drsLabels } from './app/drs-labels';
 import { getFormatFromFilePath, getLoadedFormatsWithExtensions } from './app/formats';
 import { deleteItemData, hasItemData, readItemData, saveItemData } from './app/item-data';
 import { getDictionarySize, getLibraryItemCoverPath, getLibraryItemPath } from './app/library-records';
@@ -13,6 +15,8 @@ import {
   removePathPrefix,
 } from './app/paths';
 import { wireMediaServices } from './app/media-wiring';
+import { cleanExitApp, openExternalURL } from './app/leaving';
+import { getOpenItemPath, loadFormatViewer, openItem } from './app/open-item';
 import { isAndroid, isDebug, isIOS, setPlatform } from './app/platform';
 import { isFirstTimeForThisVersion, resetAppSettings, setDefaultValues } from './app/settings';
 import { SingleTrack } from './app/single-track';
@@ -66,6 +70,13 @@ export const App = withStateFields({
   zipAssetsManager: ZipAssetsManager,
   singleTrack: SingleTrack,
   audioPlayer: AudioPlayer,
+  drsManager: DRSManager,
+  drsLabels,
+  openItem,
+  loadFormatViewer,
+  getOpenItemPath,
+  openExternalURL,
+  cleanExitApp,
 });
 
 export type AppModule = typeof App;

@@ -5,7 +5,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { makeImage } from '../tools/fixtures/images';
 import type { UIModule } from '../app/ql.ui';
-import { startApp, type AppUnderTest } from './harness';
+import { startApp, storePlatform, type AppUnderTest } from './harness';
 
 type UIUnderTest = UIModule;
 
@@ -21,6 +21,8 @@ beforeAll(async () => {
   t = await startApp({ hasTouch: true, page: 'help', files: { 'large.png': large, 'small.png': small } });
   page = t.page;
   touch = await t.app.context.newCDPSession(page);
+  // The colour picker opens differently on Android; the other helpers do not depend on the platform.
+  await storePlatform(page, 'android');
 });
 
 afterAll(async () => {
@@ -258,5 +260,28 @@ describe('image viewer', () => {
     await page.touchscreen.tap(100, 100);
     await page.waitForTimeout(500);
     expect(await geometry('large')).toEqual({ box: null, image: null });
+  });
+});
+
+describe('colour picker (Android)', () => {
+  it('opens from the touch while clicks on the control reach none of its actions; a tap outside chooses the colour taken', async () => {
+    const control = await addElement('btnColour', 'left:20px;top:40px;width:120px;height:40px');
+    await page.evaluate(() => {
+      const w = window as unknown as { log: string[] };
+      (QL.UI as UIUnderTest).attachPalette('btnColour', '#ff0000', (colour) => w.log.push(`chosen ${colour}`));
+      document.getElementById('btnColour')!.addEventListener('click', () => w.log.push('click'));
+    });
+    await page.touchscreen.tap(control.x, control.y);
+    await page.waitForTimeout(100);
+    expect(await page.evaluate(() => (QL.UI as UIUnderTest).paletteOpen)).toBe('btnColour');
+    const swatch = await page.locator('[data-colour="#00ff00"]').boundingBox();
+    await page.touchscreen.tap(swatch!.x + swatch!.width / 2, swatch!.y + swatch!.height / 2);
+    await page.waitForTimeout(100);
+    expect(await page.locator('#colourPicker').count()).toBe(1);
+    await page.touchscreen.tap(380, 800);
+    await page.waitForTimeout(100);
+    expect(await log()).toEqual(['chosen #00ff00']);
+    expect(await page.locator('#colourPicker').count()).toBe(0);
+    expect(await page.evaluate(() => (QL.UI as UIUnderTest).paletteOpen)).toBeNull();
   });
 });
