@@ -4,7 +4,6 @@ import { App } from '../../app/ql.app';
 import { Config, Plugins } from '../../app/ql.config';
 import { Storage } from '../../app/ql.storage';
 import { UI } from '../../app/ql.ui';
-import { cleanExitApp, globalSettingsManager } from './app-services';
 import data from './data/library.json';
 import { bindRowTaps, populateLibraryList, setSortIcon } from './list';
 import { scanUserStorage } from './scan';
@@ -22,7 +21,7 @@ export function onLanguageChanged(): void {
 }
 
 /** A long press (step 0) keeps the method and turns the order round. */
-export function onSortMethodChanged(_name: string, step: number): void {
+export function onSortMethodChanged(_name?: unknown, step?: unknown): void {
   if (step === 0) {
     Storage.flip(Storage.Keys.LIBRARY_INVERT_SORT);
     setSortIcon();
@@ -59,12 +58,12 @@ export function openHelp(): void {
 export function onBackButton(): void {
   UI.dimSystemBar();
   if (UI.dialogOpen !== null) UI.closeDialog();
-  else cleanExitApp();
+  else App.cleanExitApp();
 }
 
 export function createManagers(): void {
   if (libraryState.createdManagers) return;
-  const drs = globalSettingsManager(onDRSUpdate);
+  const drs = new App.drsManager(null, null, true, onDRSUpdate);
   libraryState.drs = drs;
   drs.registerSetting('UI_LANGUAGE', 'cycle', Config.UI.availableLanguages, [
     { id: ids.btnChangeLanguage, notification: false, circular: true, increase: true, compact: true, onlyvalue: true, callback: onLanguageChanged },

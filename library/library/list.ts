@@ -4,7 +4,6 @@ import { App } from '../../app/ql.app';
 import { Config } from '../../app/ql.config';
 import { Storage } from '../../app/ql.storage';
 import { UI } from '../../app/ql.ui';
-import { openAppItem } from './app-services';
 import data from './data/library.json';
 import { createManagers } from './controls';
 import { formatListItem } from './rows';
@@ -54,7 +53,7 @@ export function populateLibraryList(): void {
 export function openItem(id: string, preview: boolean): void {
   const item = libraryItem(id);
   if (!item) return;
-  openAppItem(id, App.getLibraryItemPath(item), item.mainFormat, preview);
+  App.openItem(id, App.getLibraryItemPath(item) ?? '', item.mainFormat, preview);
 }
 
 /** One listener for every row: the row's id is read from its data when it is tapped. */

@@ -1,7 +1,7 @@
 // Module state of the library screen: one copy per page load, shared by the helper files.
 import type { LibraryItem } from '../../app/app/library-records';
 import { withLiveFields } from '../../app/ql.namespace';
-import type { SettingsManager } from './app-services';
+import type { DRSManager } from '../../app/app/drs-manager';
 
 /** A listed row: primary key, secondary key, item id. */
 export type ListedEntry = [primary: string, secondary: string, id: string];
@@ -15,7 +15,7 @@ export interface LibraryState {
   runFirstTime: boolean;
   isDownloading: boolean;
   createdManagers: boolean;
-  drs: SettingsManager | null;
+  drs: DRSManager | null;
 }
 
 export function emptyDictionary(): LibraryDictionary {

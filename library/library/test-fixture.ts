@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { LibraryItem, LibraryItemMetadata } from '../../app/app/library-records';
 import { App } from '../../app/ql.app';
 import { Toolkit } from '../../platform/toolkit';
-import type { SettingControl } from './app-services';
+import type { SettingControl } from '../../app/app/drs-manager';
 
 export function record(id: string, title: string, metadata: LibraryItemMetadata = {}, fields: Partial<LibraryItem> = {}): LibraryItem {
   const mainFormat = fields.mainFormat ?? 'epub';
