@@ -193,6 +193,17 @@ describe('controls', () => {
     expect(document.getElementById('btnSort')!.dataset.icon).toBe('sort-by-alphabet-alt');
   });
 
+  it('a rebuild shows what changed in a record and its library section', () => {
+    App.saveItemData('a', ['library'], { isNew: false, showInLibrary: false, showStockThumbnailInLibrary: true });
+    Storage.set(Storage.Keys.LIBRARY_SHOW_HIDDEN_BOOKS, true);
+    Library.items.b = record('b', 'B', { author: 'New Author' });
+    Library.populateLibraryList();
+    const row = (id: string) => document.getElementById(`item_${id}`)!;
+    expect(row('a').querySelector('h2')!.textContent).toBe('■ A');
+    expect(row('a').querySelector('img')!.getAttribute('src')).toBe('img/stock_epub.png');
+    expect(row('b').querySelector('em')!.textContent).toBe('New Author');
+  });
+
   it('a row opens its item, its side button the preview; an id no longer held opens nothing', () => {
     (document.querySelector('#item_a .ql-item-main h2') as HTMLElement).click();
     (document.querySelector('#item_b .ql-item-preview') as HTMLElement).click();

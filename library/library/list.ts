@@ -1,12 +1,14 @@
 // The list of the library screen: rebuilt from the sorted entries, with the count in the
 // title, and the set-up that runs at every showing of the page.
+import type { LibraryItem } from '../../app/app/library-records';
 import { App } from '../../app/ql.app';
 import { Config } from '../../app/ql.config';
 import { Storage } from '../../app/ql.storage';
 import { UI } from '../../app/ql.ui';
 import data from './data/library.json';
 import { createManagers } from './controls';
-import { formatListItem } from './rows';
+import { fillRow, formatListItem } from './rows';
+import type { ItemLibraryState } from './records';
 import { readListSettings, sortLibraryList } from './sort';
 import { libraryItem, libraryState } from './state';
 
@@ -29,9 +31,19 @@ export function initializeUI(): void {
   libraryState.drs?.update();
 }
 
+// Rows built on this page, by item id: a rebuild refills and reorders them rather than making thousands anew.
+const builtRows = new Map<string, HTMLLIElement>();
+
+function rowOf(id: string, item: LibraryItem, method: string, small: boolean, state: Partial<ItemLibraryState> | undefined): HTMLLIElement {
+  let row = builtRows.get(id);
+  if (row) fillRow(row, item, method, small, state);
+  else builtRows.set(id, (row = formatListItem(item, method, small, state)));
+  return row;
+}
+
 export function populateLibraryList(): void {
   UI.showSpinner(true);
-  sortLibraryList();
+  const states = sortLibraryList();
   UI.showSpinner(false);
   const list = document.getElementById(ids.lstItems);
   if (!list) return;
@@ -40,7 +52,7 @@ export function populateLibraryList(): void {
   const rows = document.createDocumentFragment();
   for (const [, , id] of libraryState.sortedItems) {
     const item = libraryItem(id);
-    if (item) rows.append(formatListItem(item, method, small));
+    if (item) rows.append(rowOf(id, item, method, small, states.get(id)));
   }
   const count = rows.childElementCount;
   list.replaceChildren(rows);

@@ -74,23 +74,23 @@ export function coverOf(item: LibraryItem, state: Partial<ItemLibraryState>): st
   return cover ?? '';
 }
 
-function textElement<K extends keyof HTMLElementTagNameMap>(tag: K, text: string, small: boolean): HTMLElementTagNameMap[K] {
-  const element = document.createElement(tag);
-  element.textContent = text;
-  if (small) element.className = data.row.smallTextClass;
-  return element;
+/** The row's parts, in the order the row holds them. */
+interface RowParts {
+  cover: HTMLImageElement;
+  heading: HTMLHeadingElement;
+  bold: HTMLElement;
+  second: HTMLParagraphElement;
+  italics: HTMLElement;
+  third: HTMLParagraphElement;
 }
 
-/** The row of the item: its main area opens it, its side button opens its preview. */
-export function formatListItem(item: LibraryItem, method: string, small: boolean): HTMLLIElement {
-  const id = textOf(item.id);
-  const state = libraryStateOf(id);
-  const texts = rowTexts(item, state, method);
+const partsOf = new WeakMap<HTMLLIElement, RowParts>();
+
+function rowSkeleton(id: string): HTMLLIElement {
   const row = document.createElement('li');
   row.className = 'ql-library-row';
   row.id = data.row.idPrefix + id;
   row.dataset.itemId = id;
-
   const main = document.createElement('a');
   main.className = 'ql-item-main';
   const cover = document.createElement('img');
@@ -98,23 +98,40 @@ export function formatListItem(item: LibraryItem, method: string, small: boolean
   cover.loading = 'lazy';
   cover.decoding = 'async';
   cover.alt = '';
-  cover.className = small ? `ql-item-cover ${data.row.smallIconClass}` : 'ql-item-cover';
-  cover.src = coverOf(item, state);
-  const heading = textElement('h2', texts.line1, small);
-  const bold = document.createElement('strong');
-  bold.append(...Array.from(heading.childNodes));
-  heading.append(bold);
-  const second = textElement('p', '', small);
-  const italics = document.createElement('em');
-  italics.textContent = texts.line2;
-  second.append(italics);
-  main.append(cover, heading, second, textElement('p', texts.line3, small));
-
+  const heading = document.createElement('h2');
+  const bold = heading.appendChild(document.createElement('strong'));
+  const second = document.createElement('p');
+  const italics = second.appendChild(document.createElement('em'));
+  const third = document.createElement('p');
+  main.append(cover, heading, second, third);
   const side = document.createElement('a');
   side.className = 'ql-item-preview';
   side.dataset.role = 'button';
   side.dataset.icon = data.row.sideButtonIcon;
   side.dataset.iconpos = 'notext';
   row.append(main, side);
+  partsOf.set(row, { cover, heading, bold, second, italics, third });
+  return row;
+}
+
+/** Writes the item's cover and lines into a row made by `formatListItem`, touching only what changed. */
+export function fillRow(row: HTMLLIElement, item: LibraryItem, method: string, small: boolean, state = libraryStateOf(textOf(item.id))): void {
+  const parts = partsOf.get(row);
+  if (!parts) return;
+  const texts = rowTexts(item, state, method);
+  const cover = coverOf(item, state);
+  if (parts.cover.getAttribute('src') !== cover) parts.cover.src = cover;
+  parts.cover.className = small ? `ql-item-cover ${data.row.smallIconClass}` : 'ql-item-cover';
+  const textClass = small ? data.row.smallTextClass : '';
+  for (const part of [parts.heading, parts.second, parts.third]) part.className = textClass;
+  for (const [part, text] of [[parts.bold, texts.line1], [parts.italics, texts.line2], [parts.third, texts.line3]] as const) {
+    if (part.textContent !== text) part.textContent = text;
+  }
+}
+
+/** The row of the item: its main area opens it, its side button opens its preview. */
+export function formatListItem(item: LibraryItem, method: string, small: boolean, state = libraryStateOf(textOf(item.id))): HTMLLIElement {
+  const row = rowSkeleton(textOf(item.id));
+  fillRow(row, item, method, small, state);
   return row;
 }

@@ -45,8 +45,8 @@ function keyValue(field: KeyField, item: LibraryItem, state: Partial<ItemLibrary
   return textOf(value).toUpperCase();
 }
 
-/** The listed entries of the dictionary, in display order. */
-export function listedEntries(items: Record<string, LibraryItem>, settings: ListSettings): ListedEntry[] {
+/** The listed entries of the dictionary, in display order; the `library` sections read on the way go into `states`. */
+export function listedEntries(items: Record<string, LibraryItem>, settings: ListSettings, states?: Map<string, Partial<ItemLibraryState>>): ListedEntry[] {
   const [primaryField, secondaryField] = keyFieldsOf(settings.method);
   const entries: ListedEntry[] = [];
   for (const id of Object.keys(items)) {
@@ -54,6 +54,7 @@ export function listedEntries(items: Record<string, LibraryItem>, settings: List
     if (typeof item !== 'object' || item === null) continue;
     if (!Object.prototype.hasOwnProperty.call(settings.enabledFormats, item.mainFormat)) continue;
     const state = libraryStateOf(id);
+    states?.set(id, state);
     if (!settings.showHidden && state.showInLibrary === false) continue;
     const primary = keyValue(primaryField, item, state);
     if (settings.hideWithoutKey && primary === '') continue;
@@ -64,6 +65,9 @@ export function listedEntries(items: Record<string, LibraryItem>, settings: List
   return Utilities.sortByKey(entries, descending);
 }
 
-export function sortLibraryList(): void {
-  libraryState.sortedItems = listedEntries(libraryState.items, readListSettings());
+/** Fills `sortedItems`; answers the `library` sections it read, for the rows built right after. */
+export function sortLibraryList(): Map<string, Partial<ItemLibraryState>> {
+  const states = new Map<string, Partial<ItemLibraryState>>();
+  libraryState.sortedItems = listedEntries(libraryState.items, readListSettings(), states);
+  return states;
 }
