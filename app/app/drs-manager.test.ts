@@ -21,7 +21,7 @@ const TABLE: Record<string, unknown> = {
   shortLabels: ['s', 'n', 'f'],
 };
 
-type Handler = (event?: unknown) => void;
+type Handler = (event: Event) => void;
 
 /** The interface helpers as the manager sees them; gestures are fired by hand. */
 function fakeUI() {
@@ -38,7 +38,7 @@ function fakeUI() {
     setText: (id, text, inner) => void log.push(`text ${id}${inner ? ' inner' : ''} ${String(text)}`),
     onBackButton: () => undefined,
     bindSimpleButtonEvents: (id, bound) => {
-      handlers.set(id, bound);
+      handlers.set(String(id), bound);
       return undefined;
     },
     attachPalette: (id, colour, onChange) => void palettes.set(id, { colour, onChange }),
@@ -53,7 +53,7 @@ function fakeUI() {
   const fire = (id: string, gesture: string) => {
     const handler = handlers.get(id)?.[gesture];
     if (!handler) throw new Error(`no ${gesture} bound on ${id}`);
-    handler();
+    handler(new Event('click'));
   };
   return { ui, handlers, palettes, log, fire };
 }

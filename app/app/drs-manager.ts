@@ -143,13 +143,13 @@ export class DRSManager {
     this.update();
   }
 
-  save(name?: string): void {
+  save(name?: string | null): void {
     if (this.perItem) {
       const record = Object.fromEntries(this.#storedSettings().map((setting) => [setting.key, this.#values.get(setting.key)]));
       saveItemData(this.itemID, ['settings', this.format as string], record);
       return;
     }
-    if (name === undefined) {
+    if (name === undefined || name === null) {
       for (const setting of this.#storedSettings()) this.#store(setting);
       return;
     }

@@ -24,15 +24,15 @@ describe('openExternalURL', () => {
   });
 
   it.each([
-    ['https://example.org/a?b', true],
-    ['HTTP://example.org/', true],
-    ['file:///etc/passwd', false],
-    ['javascript:alert(1)', false],
-    ['intent://x#Intent;end', false],
-    ['example.org', false],
-  ])('sends %s: %s', (url, sent) => {
+    ['https://example.org/a?b', 'https://example.org/a?b'],
+    ['HTTP://example.org', 'http://example.org/'],
+    ['file:///etc/passwd', undefined],
+    ['javascript:alert(1)', undefined],
+    ['intent://x#Intent;end', undefined],
+    ['example.org', undefined],
+  ])('%s is sent as %s', (url, sent) => {
     Storage.set(Storage.Keys.OPEN_URLS_IN_SYSTEM_BROWSER, 'true');
     openExternalURL(url);
-    expect(vi.mocked(sendCommand).mock.calls).toEqual(sent ? [['openExternalURL', { url }]] : []);
+    expect(vi.mocked(sendCommand).mock.calls).toEqual(sent ? [['openExternalURL', { url: sent }]] : []);
   });
 });

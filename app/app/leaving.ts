@@ -9,11 +9,13 @@ import { screenUI } from './screen-ui';
 
 const WEB_PROTOCOLS = new Set(['http:', 'https:']);
 
-function isWebAddress(url: string): boolean {
+/** The address as parsed, when it is a web address; the native side gets exactly what was checked. */
+function webAddress(url: string): string | undefined {
   try {
-    return WEB_PROTOCOLS.has(new URL(url).protocol);
+    const parsed = new URL(url);
+    return WEB_PROTOCOLS.has(parsed.protocol) ? parsed.href : undefined;
   } catch {
-    return false;
+    return undefined;
   }
 }
 
@@ -23,7 +25,8 @@ export function openExternalURL(url: string): void {
     message(screenUI().i18n('txtOpeningURLsInSystemBrowserNotAllowed'), MessageSeverityEnum.INFO);
     return;
   }
-  if (isWebAddress(String(url))) sendCommand('openExternalURL', { url });
+  const address = webAddress(String(url));
+  if (address !== undefined) sendCommand('openExternalURL', { url: address });
 }
 
 /** Deletes the working directory with every item's extracted files; Android then exits, whatever the answer. */
