@@ -224,6 +224,11 @@ describe('the library screen', () => {
   it('back closes the open dialog; without one it deletes the working directory and exits', async () => {
     await t.page.evaluate(() => (QL.Library as { showScanStorageDialog(): void }).showScanStorageDialog());
     await t.page.waitForSelector('#divDialogLoading[open]');
+    // the dialog's language button steps through the languages; every text follows at once
+    await t.page.click('#btnChangeLanguage');
+    await t.page.waitForFunction(() => document.getElementById('btnChangeLanguage')?.textContent === 'Español');
+    expect(await stored('UI_LANGUAGE')).toBe('es');
+    expect([await t.page.textContent('#btnCancel'), await t.page.textContent('#btnRefresh .ui-btn-text'), await caption()]).toEqual(['Cerrar', 'Actualizar', 'Título']);
     await t.sendLifecycle('backbutton');
     await t.page.waitForSelector('#divDialogLoading:not([open])', { state: 'attached' });
     expect(t.journal.find('Commander', 'deleteRelative')).toHaveLength(0);

@@ -18,6 +18,8 @@ export function onDRSUpdate(): void {
 export function onLanguageChanged(): void {
   UI.language = Storage.get(Storage.Keys.UI_LANGUAGE);
   UI.loadLocalization();
+  // the manager drew the captions before this call, still in the language left
+  libraryState.drs?.update();
 }
 
 /** A long press (step 0) keeps the method and turns the order round. */
