@@ -23,3 +23,17 @@ export function expose(modules: Record<string, object>): QLNamespace {
   }
   return ql;
 }
+
+/** Gives a module front the fields of its state object as live members, read and written through. */
+export function withLiveFields<T extends object, S extends object>(front: T, state: S, fields: readonly (keyof S)[] = Object.keys(state) as (keyof S)[]): T & S {
+  for (const field of fields) {
+    Object.defineProperty(front, field, {
+      get: () => state[field],
+      set: (value: S[keyof S]) => {
+        state[field] = value;
+      },
+      enumerable: true,
+    });
+  }
+  return front as T & S;
+}

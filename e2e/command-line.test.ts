@@ -1,61 +1,27 @@
 // `orvessa --headless …` as a separate process: outside tools attach to it over the
 // DevTools protocol as to any Chromium app.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { projectRoot } from '../desktop/project';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
+import { startLauncher, stopLauncher, type LauncherProcess } from './launcher-process';
 
 let root: string;
+let launcher: LauncherProcess;
 let child: ChildProcess;
 let port: number;
-let output = '';
 
 beforeAll(async () => {
   root = await mkdtemp(join(tmpdir(), 'orvessa-cli-'));
-  port = await freePort();
-  child = spawn(
-    process.execPath,
-    ['bin/orvessa.js', '--headless', '--storage', join(root, 'storage'), '--profile', join(root, 'profile'), '--remote-debugging-port', String(port)],
-    { cwd: projectRoot(), stdio: ['ignore', 'pipe', 'pipe'] },
-  );
-  child.stdout?.on('data', (chunk) => (output += String(chunk)));
-  child.stderr?.on('data', (chunk) => (output += String(chunk)));
-  await new Promise<void>((resolve, reject) => {
-    const timer = setInterval(() => {
-      if (output.includes('Orvessa is running')) {
-        clearInterval(timer);
-        resolve();
-      }
-    }, 50);
-    child.on('exit', (code) => {
-      clearInterval(timer);
-      reject(new Error(`the launcher exited with ${String(code)}: ${output}`));
-    });
-  });
+  launcher = await startLauncher(['--storage', join(root, 'storage'), '--profile', join(root, 'profile')]);
+  ({ child, port } = launcher);
 });
 
 afterAll(async () => {
-  if (child && child.exitCode === null) {
-    const exited = new Promise((resolve) => child.on('exit', resolve));
-    child.kill('SIGTERM');
-    await exited;
-  }
+  await stopLauncher(launcher);
   await rm(root, { recursive: true, force: true });
 });
 

@@ -172,7 +172,8 @@ describe('leaving the app from the library', () => {
     { outcome: 'success', withSeparator: true },
     { outcome: 'error', withSeparator: false },
   ])('on Android asks the native side to delete tmp and exits when it answers ($outcome)', async ({ outcome, withSeparator }) => {
-    const t = await startApp();
+    // Not on the library page: it would store the separator from the native side's facts again.
+    const t = await startApp({ page: 'help' });
     try {
       await ready(t.page);
       await storeFacts(t, 'android', withSeparator);

@@ -133,6 +133,15 @@ describe('cycle settings in global mode', () => {
     expect(fake.log).toEqual(['text btnSpeed Narration: fast', 'text btnOnly fast', 'text btnOther inner Other: f']);
   });
 
+  it('leaves the caption of a compact control without a label list as it is', () => {
+    Storage.set(Storage.Keys.UI_LANGUAGE, 'de');
+    addElements('btnChangeLanguage');
+    const manager = new DRSManager(null, null, true);
+    manager.registerSetting('UI_LANGUAGE', 'cycle', ['da', 'de', 'en'], [{ id: 'btnChangeLanguage', compact: true, onlyvalue: true, circular: true }]);
+    manager.update();
+    expect(fake.log).toEqual([]);
+  });
+
   it('a special control calls its callahead instead of stepping; what it sets is then shown', () => {
     const { manager, callback } = speedManager('1.0', {
       special: true,

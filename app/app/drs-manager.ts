@@ -262,7 +262,10 @@ export class DRSManager {
           break;
         case 'cycle':
           if (control.compact) {
-            const label = text(ui.i18n(control.labels ?? `${control.id}Labels`, this.#position(setting)));
+            const found = ui.i18n(control.labels ?? `${control.id}Labels`, this.#position(setting));
+            // a control without a label list (the library's language button) keeps the caption the localization wrote
+            if (found === undefined) break;
+            const label = text(found);
             ui.setText(control.id, control.onlyvalue ? label : `${text(ui.i18n(control.id))}: ${label}`, control.setinnertext);
           }
           break;

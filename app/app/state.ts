@@ -1,5 +1,6 @@
 // What every page knows of the device: the platform the library page decided and the
 // file-system facts the native side reported to it, as the library page last stored them.
+import { withLiveFields } from '../ql.namespace';
 import { Storage, type KeyName } from '../ql.storage';
 
 export interface AppState {
@@ -50,14 +51,5 @@ export function refresh(): void {
 
 /** Gives an object the fields as live members: the library page sets them when the facts arrive. */
 export function withStateFields<T extends object>(front: T): T & AppState {
-  for (const field of fields) {
-    Object.defineProperty(front, field, {
-      get: () => appState[field],
-      set: (value: AppState[typeof field]) => {
-        (appState as Record<StateField, unknown>)[field] = value;
-      },
-      enumerable: true,
-    });
-  }
-  return front as T & AppState;
+  return withLiveFields(front, appState, fields);
 }

@@ -1,5 +1,6 @@
 // Module state of the interface helpers: one copy per loaded page, shared by every
 // helper file of the namespace. Each page load starts it afresh.
+import { withLiveFields } from '../ql.namespace';
 
 /** What the helpers need of a locale manager. */
 export interface LocaleManagerLike {
@@ -49,14 +50,5 @@ export const uiState: UIState = {
 
 /** Gives the namespace front the state fields as live members, read and written through. */
 export function withUIState<T extends object>(front: T): T & UIState {
-  for (const field of Object.keys(uiState) as (keyof UIState)[]) {
-    Object.defineProperty(front, field, {
-      get: () => uiState[field],
-      set: (value: never) => {
-        uiState[field] = value;
-      },
-      enumerable: true,
-    });
-  }
-  return front as T & UIState;
+  return withLiveFields(front, uiState);
 }
