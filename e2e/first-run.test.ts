@@ -23,7 +23,10 @@ afterAll(async () => {
 it('shows the sample library after the import dialog\'s scan of the main directory', async () => {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${launcher.port}`);
   try {
-    const page = browser.contexts()[0].pages().find((each) => each.url().endsWith('/index.html'))!;
+    // The app's page may still be on its way to the library when the DevTools port answers.
+    const libraryPage = () => browser.contexts()[0]?.pages().find((each) => each.url().endsWith('/index.html'));
+    await expect.poll(() => libraryPage() !== undefined, { timeout: 20_000 }).toBe(true);
+    const page = libraryPage()!;
     await page.waitForSelector('#divDialogLoading[open]');
     await page.click('#btnScanDefaultDirectory');
     await page.waitForFunction(() => document.querySelectorAll('#lstItems > li').length === 3);
