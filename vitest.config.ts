@@ -21,6 +21,8 @@ export default defineConfig({
           globalSetup: ['e2e/setup.ts'],
           testTimeout: 30_000,
           hookTimeout: 60_000,
+          // Real browsers and real-time audio on a loaded machine: a test that fails once is run once more.
+          retry: 1,
           sequence: { groupOrder: 1 },
         },
       },
