@@ -82,15 +82,15 @@ export async function launch(options: LaunchOptions): Promise<RunningApp> {
     chromiumSandbox: !headless && process.getuid?.() !== 0,
   });
 
-  let exit: () => void = () => undefined;
-  const closed = new Promise<void>((resolveClosed) => {
-    exit = resolveClosed;
-    context.on('close', () => resolveClosed());
-  });
-  const close = async () => {
-    await context.close().catch(() => undefined);
-    exit();
-  };
+  // One closing for every cause (the app exits, the window closes, the caller stops it), done
+  // only when the browser has gone, profile written.
+  let closing: Promise<void> | undefined;
+  const close = () =>
+    (closing ??= context.close().then(
+      () => undefined,
+      () => undefined,
+    ));
+  const closed = new Promise<void>((resolveClosed) => context.on('close', () => void close().then(resolveClosed)));
 
   const screen = new WindowScreen(context, size, headless);
   const router = createNativeSide(layout, {

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
-import { chmodSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { afterAll, describe, expect, it } from 'vitest';
+import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseCommandLine, userDataFolder } from './options';
@@ -37,6 +37,7 @@ describe('finding Chromium', () => {
   const binary = join(folder, 'chromium');
   writeFileSync(binary, '#!/bin/sh\n');
   chmodSync(binary, 0o755);
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
   it('takes ORVESSA_CHROMIUM when it names a program, else nothing; otherwise chromium on PATH', () => {
     expect(lookUpChromium({ ORVESSA_CHROMIUM: binary, PATH: '' })).toBe(binary);

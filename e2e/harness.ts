@@ -108,7 +108,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppUnderTest
     },
     close: async () => {
       await app.close();
-      await rm(root, { recursive: true, force: true });
+      await rm(root, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
     },
   };
 }
