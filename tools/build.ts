@@ -26,9 +26,16 @@ function fill(text: string, values: Record<string, string>): string {
   return text.replace(/\{\{(\w+)\}\}/g, (_, name: string) => values[name] ?? '');
 }
 
-/** A page's HTML from the shared template: its title, its script and its body. */
-export function pageDocument(title: string, script: string, body: string): string {
-  return fill(template, { title, script, body: body.trim() });
+/** The link to a screen's own stylesheet, `styles/screens/<page>.css`, when the screen has one. */
+function screenStylesheet(page: string): string {
+  return existsSync(join(root, 'styles', 'screens', `${page}.css`))
+    ? `<link rel="stylesheet" href="styles/screens/${page}.css">`
+    : '';
+}
+
+/** A page's HTML from the shared template: its title, its script, its body and its screen's stylesheet. */
+export function pageDocument(title: string, script: string, body: string, page = script.replace(/\.js$/, '')): string {
+  return fill(template, { title, script, body: body.trim(), screenStylesheet: screenStylesheet(page) });
 }
 
 function pageBody(row: PageRow): string {
