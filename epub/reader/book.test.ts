@@ -108,7 +108,7 @@ describe('after the book is parsed', () => {
   ])('%s', (_label, book, settings, popups) => {
     const { reader } = fakeReader(book, { showFirstTimePopup: true, showWarningOnNotAudioeBook: true, ...settings });
     initializationCompleted(reader);
-    expect(openPopup.mock.calls.map(([id]) => id)).toEqual(popups);
+    expect(openPopup.mock.calls.map((call: unknown[]) => call[0])).toEqual(popups);
   });
 
   it('restores a stored chapter with its page, and shows no first-time popup', () => {
