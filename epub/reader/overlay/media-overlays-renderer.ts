@@ -73,7 +73,6 @@ export class MediaOverlaysRenderer {
   #current: CurrentFragment | undefined;
   #applyHighlight = true;
   #speed = 1;
-  #volume = 1;
   #classes: HighlightClasses = NO_HIGHLIGHT;
 
   constructor(
@@ -205,7 +204,6 @@ export class MediaOverlaysRenderer {
   setVolume(value: number | string): void {
     const volume = Number(value);
     if (!Number.isFinite(volume)) return;
-    this.#volume = volume;
     for (const track of Object.values(this.#tracks)) ignoringErrors(() => track.setVolume(volume));
   }
 
