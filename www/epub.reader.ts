@@ -3,6 +3,7 @@
 import './common';
 import './jsepub';
 import './platform';
+import '../epub/reader/overlay/index';
 import { startPage } from './startup';
 
 startPage('epub.reader');
