@@ -52,8 +52,8 @@ describe.each(['android', 'ios'] as const)('narration with real audio (%s)', (pl
     const clips: Clip[] = [['audio/a.wav', 0, 0.4], ['audio/a.wav', 0.4, 0.8], ['audio/a.wav', 0.8, 1.2]];
     const events = await narrate(clips);
     expectInStep(events, clips);
-    const [firstMark, lastMark] = [marks(events)[0]?.at ?? 0, marks(events)[2]?.at ?? 0];
-    expect(events.filter((event) => event.event === 'seeking' && event.at > firstMark && event.at <= lastMark)).toEqual([]);
+    // The only seeks go to 0: the first clip's begin and the stop's rewind at the end.
+    expect(events.filter((event) => event.event === 'seeking' && (event.audioTime ?? 0) > 0)).toEqual([]);
     expect(events.filter((event) => event.event === 'state' || event.event === 'completed').map((event) => `${event.event} ${event.id ?? ''}`.trim()))
       .toEqual(['state stopped', 'state stopped', 'state playing', 'state stopped', 'completed']);
     const unmarked = await app.page.evaluate(() => [...document.querySelectorAll('#divSourceContainer p')].map((p) => p.className));
