@@ -1,0 +1,226 @@
+// A chapter document turned into the markup the reader inserts into its content column. The
+// document is changed in place (it is a detached copy parsed for this purpose) and the
+// markup answered with what the renderer needs beside it: the fixed-layout viewport, the
+// body's onload code, the linked stylesheets to patch, the media files to extract and the
+// links' targets. No file is read or written here.
+import mediaExtensions from '../../native/data/media-extensions.json';
+import { parseViewportString } from '../../app/utilities/values';
+import { fileHasRecognizedExtension } from '../../app/utilities/paths';
+import data from './data/patching.json';
+import { patchCSS } from './patch-css';
+import { bookRelativePath, resolveBookReference } from './renderer/book-paths';
+import { serializeChildren } from './renderer/serialize';
+import type { Viewport } from '../jsepub/model/rod';
+
+const XHTML = 'http://www.w3.org/1999/xhtml';
+const XLINK = 'http://www.w3.org/1999/xlink';
+
+export interface PatchOptions {
+  runJavascript: boolean;
+  stripCSS: boolean;
+  injectCustomCSS: boolean;
+  enableQuodlaneHacks: boolean;
+  /** Id of the element that receives the chapter; style rules are confined to it. */
+  renderToElementID: string;
+  /** The unpacked book's folder as a file address ending with "/". */
+  bookURL: string;
+  /** The chapter's href, relative to the book's root. */
+  chapterHref: string;
+  /** The custom stylesheet's file address inside the book's folder, or none. */
+  customStylesheetURL: string | null;
+}
+
+export interface PatchedChapter {
+  markup: string;
+  viewport: Viewport | null;
+  onload: string | null;
+  /** File addresses (without query or fragment) of the linked stylesheets, in document order, repeats kept. */
+  stylesheets: string[];
+  /** Book-relative paths of the media files the chapter plays or shows (audio, video, tracks, posters). */
+  media: string[];
+  /** Link element id → the link's absolute target (empty text for a link without one). */
+  links: [string, string][];
+}
+
+function elements(document: Document, localName = '*'): Element[] {
+  return Array.from(document.getElementsByTagNameNS('*', localName));
+}
+
+function lower(value: string | null): string {
+  return (value ?? '').toLowerCase();
+}
+
+/** A `link` names a stylesheet by its type, its rel, or an href ending in "css". */
+export function namesStylesheet(link: Element): boolean {
+  return lower(link.getAttribute('type')) === 'text/css'
+    || lower(link.getAttribute('rel')) === 'stylesheet'
+    || lower(link.getAttribute('href')).slice(-3) === 'css';
+}
+
+function isCSSStyle(element: Element): boolean {
+  return lower(element.getAttribute('type')) === 'text/css';
+}
+
+/** A URL attribute's value without the blanks and control characters browsers skip. */
+function isScriptURL(value: string): boolean {
+  return /^javascript:/i.test(value.replace(/[\u0000-\u0020]/g, ''));
+}
+
+/** Book scripts off: no script element, no event handler, no script address, no inline frame document. */
+function removeScripts(document: Document): void {
+  for (const script of elements(document, 'script')) script.remove();
+  for (const element of elements(document)) {
+    for (const attribute of Array.from(element.attributes)) {
+      const name = attribute.localName.toLowerCase();
+      if (name.startsWith('on') || name === 'srcdoc' || isScriptURL(attribute.value)) element.removeAttributeNode(attribute);
+    }
+    // A frame of the book's own files would run their scripts with the page's rights.
+    if (element.localName === 'iframe') element.setAttribute('sandbox', 'allow-same-origin');
+  }
+}
+
+/** Never useful once every reference is absolute, and able to redirect the page itself. */
+function removePageDirectives(document: Document): void {
+  for (const base of elements(document, 'base')) base.remove();
+  for (const meta of elements(document, 'meta')) if (meta.hasAttribute('http-equiv')) meta.remove();
+}
+
+function stripStyles(document: Document): void {
+  for (const style of elements(document, 'style')) if (isCSSStyle(style)) style.remove();
+  for (const link of elements(document, 'link')) if (namesStylesheet(link)) link.remove();
+}
+
+function injectCustomStylesheet(document: Document, href: string): void {
+  try {
+    let head = elements(document, 'head')[0];
+    if (!head) {
+      const html = elements(document, 'html')[0];
+      if (!html) return;
+      head = html.appendChild(document.createElementNS(html.namespaceURI ?? XHTML, 'head'));
+    }
+    const link = document.createElementNS(head.namespaceURI ?? XHTML, 'link');
+    link.setAttribute('type', 'text/css');
+    link.setAttribute('rel', 'stylesheet');
+    link.setAttribute('href', href);
+    head.appendChild(link);
+  } catch {
+    // The chapter goes on without the custom stylesheet.
+  }
+}
+
+function patchStyleElements(document: Document, targetID: string): void {
+  for (const style of elements(document, 'style')) if (isCSSStyle(style)) style.textContent = patchCSS(style.textContent ?? '', targetID);
+}
+
+const URL_ATTRIBUTES: [string | null, string][] = [[null, 'href'], [null, 'src'], [null, 'poster'], [XLINK, 'href']];
+
+/** Every reference made absolute; one that would leave the book is dropped. */
+function absolutize(document: Document, options: PatchOptions): void {
+  for (const element of elements(document)) {
+    for (const [namespace, name] of URL_ATTRIBUTES) {
+      if (!element.hasAttributeNS(namespace, name)) continue;
+      const resolved = resolveBookReference(element.getAttributeNS(namespace, name) ?? '', options.chapterHref, options.bookURL);
+      if (resolved === null) element.removeAttributeNS(namespace, name);
+      else element.setAttributeNS(namespace, name, resolved);
+    }
+  }
+}
+
+function withoutQuery(url: string): string {
+  return url.replace(/[?#].*$/, '');
+}
+
+function linkedStylesheets(document: Document): string[] {
+  return elements(document, 'link')
+    .filter((link) => namesStylesheet(link) && lower(link.getAttribute('href')).startsWith('file:'))
+    .map((link) => withoutQuery(link.getAttribute('href') ?? ''));
+}
+
+function chapterMedia(document: Document, bookURL: string): string[] {
+  const table: Record<string, string[]> = data.chapterMediaElements;
+  const found: string[] = [];
+  for (const element of elements(document)) {
+    const attributes = Object.hasOwn(table, element.localName) ? table[element.localName] : [];
+    for (const attribute of attributes) {
+      const path = bookRelativePath(element.getAttribute(attribute) ?? '', bookURL);
+      if (path !== null && fileHasRecognizedExtension(path, mediaExtensions) && !found.includes(path)) found.push(path);
+    }
+  }
+  return found;
+}
+
+/** Links and image maps lead nowhere by themselves: the reader handles taps on them. */
+function neutralizeLinks(document: Document): [string, string][] {
+  const links: [string, string][] = [];
+  elements(document, 'a').forEach((link, index) => {
+    if (!link.getAttribute('id')) link.setAttribute('id', data.syntheticLinkIdPrefix + index);
+    const svgTarget = link.namespaceURI !== XHTML && link.hasAttributeNS(XLINK, 'href');
+    links.push([link.getAttribute('id') ?? '', (svgTarget ? link.getAttributeNS(XLINK, 'href') : link.getAttribute('href')) ?? '']);
+    if (svgTarget) link.setAttributeNS(XLINK, 'href', '#');
+    link.setAttribute('href', '#');
+  });
+  for (const area of elements(document, 'area')) {
+    const id = area.getAttribute('id');
+    if (id) links.push([id, area.getAttribute('href') ?? '']);
+    if (area.hasAttribute('href')) area.setAttribute('href', '#');
+  }
+  return links;
+}
+
+function numberImages(document: Document): void {
+  elements(document, 'img').forEach((image, index) => {
+    if (!image.getAttribute('id')) image.setAttribute('id', data.syntheticImageIdPrefix + index);
+  });
+}
+
+/** The last valid viewport of the chapter; every viewport meta element with content goes. */
+function takeViewport(document: Document): Viewport | null {
+  let viewport: Viewport | null = null;
+  for (const meta of elements(document, 'meta')) {
+    const content = meta.getAttribute('content');
+    if (meta.getAttribute('name') !== 'viewport' || !content) continue;
+    const parsed = parseViewportString(content);
+    if (parsed && parsed.every((n) => Number.isFinite(n) && n > 0)) viewport = { width: parsed[0], height: parsed[1] };
+    meta.remove();
+  }
+  return viewport;
+}
+
+/** The maker's audio block, and the closing block between the last two end markers, are cut. */
+export function cutMakerBlocks(markup: string): string {
+  const begin = data.audioBlockBegin;
+  const end = data.blockEnd;
+  let text = markup;
+  const start = text.indexOf(begin);
+  if (start >= 0) {
+    const stop = text.indexOf(end, start + 1);
+    if (stop >= 0) text = text.slice(0, start) + text.slice(stop + end.length);
+  }
+  const last = text.lastIndexOf(end);
+  if (last > 0) {
+    const before = text.lastIndexOf(end, last - 1);
+    if (before >= 0) text = text.slice(0, before) + text.slice(last + end.length);
+  }
+  return text;
+}
+
+export function patchXHTML(document: Document, options: PatchOptions): PatchedChapter {
+  if (!options.runJavascript) removeScripts(document);
+  removePageDirectives(document);
+  if (options.stripCSS) stripStyles(document);
+  if (options.injectCustomCSS && options.customStylesheetURL) injectCustomStylesheet(document, options.customStylesheetURL);
+  patchStyleElements(document, options.renderToElementID);
+  absolutize(document, options);
+  const stylesheets = linkedStylesheets(document);
+  const media = chapterMedia(document, options.bookURL);
+  const links = neutralizeLinks(document);
+  numberImages(document);
+  const viewport = takeViewport(document);
+  const body = elements(document, 'body')[0];
+  const onload = options.runJavascript ? (body?.getAttribute('onload') ?? null) : null;
+  let markup = serializeChildren(document.documentElement)
+    .replace(/" \/>/g, '"/>')
+    .replace(/href\s*=\s*"/g, 'href="');
+  if (options.enableQuodlaneHacks) markup = cutMakerBlocks(markup);
+  return { markup: `<div id="${data.sourceWrapperID}">${markup}</div>`, viewport, onload, stylesheets, media, links };
+}
