@@ -3,6 +3,7 @@
 import './common';
 import '../epub/ql.epub.reader';
 import './jsepub';
+import '../epub/reader/renderer/expose';
 import './platform';
 import '../epub/reader/overlay/index';
 import { startPage } from './startup';
