@@ -7,7 +7,7 @@ import data from './reader/data/reader.json';
 import { createManagers } from './reader/managers';
 import { FooterManager } from './reader/footer';
 import { PanelManager } from './reader/panels/panel-manager';
-import { playbackMembers } from './reader/playback-hooks';
+import { playbackMembers } from './reader/controls';
 import { ensureCurrentMOIsVisible, onAssetRendered, performVisualPositioning, resizeContentContainers } from './reader/positioning';
 import type { CoreMembers, Reader, ReaderConstants } from './reader/reader';
 import { changePagination, onHideMenu, onOrientationChange, onScreenSizeChanged, onShowMenu, reflowablePagination, setTitle } from './reader/screen';

@@ -5,6 +5,7 @@ import '../epub/ql.epub.reader';
 import './jsepub';
 import '../epub/reader/renderer/expose';
 import './platform';
+import '../epub/reader/overlay/index';
 import { startPage } from './startup';
 
 startPage('epub.reader');
