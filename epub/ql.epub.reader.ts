@@ -1,7 +1,7 @@
 // The EPUB reader screen, `QL.EPUBReader`: one page holding one book. Its rooms live in
 // epub/reader/; this front makes the state when the page starts, gathers the members under
 // their names and wires the rooms together through itself.
-import { expose, withLiveFields } from '../app/ql.namespace';
+import { expose, namespace, withLiveFields } from '../app/ql.namespace';
 import { initializationCompleted, loadContents, onErrorLoadingEPUBFile, performUnzipAll, unzipCompleted, type RendererFactory } from './reader/book';
 import data from './reader/data/reader.json';
 import { createManagers } from './reader/managers';
@@ -15,8 +15,11 @@ import { bindEvents, initializePage, initializeUI } from './reader/startup';
 import { createReaderState } from './reader/state';
 import { loadVariables } from './reader/variables';
 
-const makeRenderer: RendererFactory = () => {
-  throw new Error('The chapter renderer is not part of this build.');
+// The chapter renderer is its own bundle part, found on the page under its name.
+const makeRenderer: RendererFactory = (assetManager, options) => {
+  const Renderer = namespace().EPUBRenderer as (new (...values: Parameters<RendererFactory>) => ReturnType<RendererFactory>) | undefined;
+  if (typeof Renderer !== 'function') throw new Error('The chapter renderer is not part of this build.');
+  return new Renderer(assetManager, options);
 };
 
 const constants: ReaderConstants = {
