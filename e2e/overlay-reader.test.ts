@@ -70,6 +70,7 @@ beforeEach(async () => {
   await storeSettings(t.page, {
     EPUB_SMART_PLAY: true, EPUB_SHOW_FIRST_TIME_POPUP: false, EPUB_SHOW_WARNING_ON_NOT_AUDIOEBOOK: false, EPUB_HIGHLIGHT_STYLE: '0',
     EPUB_CONFIRM_QUIT: true, EPUB_BACKGROUND_AUDIO: false, EPUB_WAIT_BEFORE_TURNING_CHAPTER: false,
+    MEDIAPLAYER_ENABLE_PLAYBACK_SPEED: false, EPUB_PLAYBACK_SPEED: '1.0',
   });
 });
 
@@ -88,26 +89,69 @@ describe('narration in the reader', () => {
   });
 
   it('the footer pauses and resumes, with the button, the icon and the time following', async () => {
-    await storeSettings(t.page, { EPUB_SMART_PLAY: true });
+    await storeSettings(t.page, { EPUB_SHOW_NAVBAR: true });
     await openBook(t, 'long.epub', 'long1');
     await expect.poll(moState).toBe('playing');
     await t.page.waitForFunction(() => document.getElementById('txtSliderAudioPosition')?.textContent === '00:01');
     expect(await t.page.textContent('#btnAudioPlayPause')).toContain('Pause');
     expect(await t.page.getAttribute('#txtSliderAudioStateIcon', 'class')).toContain('icon-pause');
-    await t.page.evaluate(() => (QL.EPUBReader as unknown as { playPause(): void }).playPause());
-    expect(await moState()).toBe('paused');
+    await t.page.click('#btnAudioPlayPause');
+    await expect.poll(moState).toBe('paused');
     expect(await audioPaused()).toBe(true);
     expect(await t.page.textContent('#btnAudioPlayPause')).toContain('Play');
     expect(await t.page.getAttribute('#txtSliderAudioStateIcon', 'class')).toContain('icon-play');
     expect((await activeMarks('qlPaused0')).map((mark) => mark.id)).toEqual(['p1']);
-    await t.page.evaluate(() => (QL.EPUBReader as unknown as { invertTimer(): void }).invertTimer());
-    expect(await t.page.textContent('#txtSliderAudioPosition')).toBe('-00:03');
-    await t.page.evaluate(() => (QL.EPUBReader as unknown as { playPause(): void }).playPause());
-    expect(await moState()).toBe('playing');
+    // a double tap on the time inverts it
+    await t.page.dblclick('#divFooterSliderLeft');
+    await expect.poll(() => t.page.textContent('#txtSliderAudioPosition')).toBe('-00:03');
+    expect(await moState()).toBe('paused');
+    // the time's left side of the slider plays and pauses too
+    await t.page.click('#divFooterSliderLeft');
+    await expect.poll(moState).toBe('playing');
     expect(await audioPaused()).toBe(false);
+    await t.page.click('#btnAudioStop');
+    await expect.poll(moState).toBe('stopped');
+    expect(await audioPaused()).toBe(true);
+    // inverted, the time at the start is the whole chapter's
+    expect(await t.page.textContent('#txtSliderAudioPosition')).toBe('-00:04');
   });
 
-  it('going to the background pauses, coming back plays on', async () => {
+  it('at speed 2 with the speed feature on, the audio runs twice as fast and the marks stay at the boundaries', async () => {
+    await storeSettings(t.page, { MEDIAPLAYER_ENABLE_PLAYBACK_SPEED: true, EPUB_PLAYBACK_SPEED: '2.0' });
+    await openBook(t, 'narrated.epub', 'three3');
+    await chapterShown(t.page, 'Chapter 2');
+    const [, m2, m3] = await activeMarks();
+    expect([m2?.id, m3?.id]).toEqual(['p2', 'p3']);
+    for (const [index, mark] of [m2, m3].entries()) {
+      expect(mark?.audioTime).toBeGreaterThanOrEqual((index + 1) * CLIP - 0.005);
+      expect(mark?.audioTime).toBeLessThan((index + 1) * CLIP + 0.3);
+    }
+    const rates = await t.page.evaluate(() => (window as unknown as { __audios: HTMLAudioElement[] }).__audios.map((audio) => audio.playbackRate));
+    expect(new Set(rates)).toEqual(new Set([2]));
+  });
+
+  it("with style -1 the book's own active class marks the fragment", async () => {
+    await storeSettings(t.page, { EPUB_HIGHLIGHT_STYLE: '-1' });
+    await openBook(t, 'long.epub', 'long4');
+    await expect.poll(async () => (await activeMarks('-epub-media-overlay-active')).map((mark) => mark.id)).toEqual(['p1']);
+    expect(await t.page.getAttribute('#p1', 'class')).toBe('-epub-media-overlay-active');
+    expect(await activeMarks()).toEqual([]);
+  });
+
+  it('a tap on the slider moves the narration to the fragment at that second', async () => {
+    await openBook(t, 'long.epub', 'long5');
+    await expect.poll(moState).toBe('playing');
+    await t.page.evaluate(() => (QL.EPUBReader as unknown as { playPause(): void }).playPause());
+    const box = await t.page.locator('#sldAudio').boundingBox();
+    if (!box) throw new Error('the slider is not shown');
+    // the chapter lasts 4.5 s: a tap at three quarters asks for second 3, the third fragment's
+    await t.page.mouse.click(box.x + box.width * 0.72, box.y + box.height / 2);
+    await expect.poll(() => t.page.evaluate(() => QL.EPUBReader.epubPlayer?.getCurrentMOID())).toBe('p3');
+    expect(await moState()).toBe('playing');
+    expect(await t.page.textContent('#txtSliderAudioPosition')).toBe('00:03');
+  });
+
+  it('going to the background pauses, coming back plays on; with background audio on it plays on', async () => {
     await openBook(t, 'long.epub', 'long2');
     await expect.poll(moState).toBe('playing');
     await t.sendLifecycle('pause');
@@ -115,6 +159,14 @@ describe('narration in the reader', () => {
     expect(await t.page.evaluate(() => QL.EPUBReader.appStatusBeforeBackgrounded)).toBe('backgrounded_while_playing');
     await t.sendLifecycle('resume');
     expect(await moState()).toBe('playing');
+    expect(await t.page.evaluate(() => QL.EPUBReader.appStatusBeforeBackgrounded)).toBeNull();
+    await backToStart(t);
+    await storeSettings(t.page, { EPUB_BACKGROUND_AUDIO: true });
+    await openBook(t, 'long.epub', 'long6');
+    await expect.poll(moState).toBe('playing');
+    await t.sendLifecycle('pause');
+    expect(await moState()).toBe('playing');
+    expect(await audioPaused()).toBe(false);
     expect(await t.page.evaluate(() => QL.EPUBReader.appStatusBeforeBackgrounded)).toBeNull();
   });
 });
