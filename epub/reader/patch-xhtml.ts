@@ -66,17 +66,16 @@ function isScriptURL(value: string): boolean {
   return /^javascript:/i.test(value.replace(/[\u0000-\u0020]/g, ''));
 }
 
-/** Book scripts off: no script element, no event handler, no script address, no inline frame document. */
-function removeScripts(document: Document): void {
-  for (const script of elements(document, 'script')) script.remove();
-  for (const element of elements(document)) {
-    for (const attribute of Array.from(element.attributes)) {
-      const name = attribute.localName.toLowerCase();
-      if (name.startsWith('on') || name === 'srcdoc' || isScriptURL(attribute.value)) element.removeAttributeNode(attribute);
-    }
-    // A frame of the book's own files would run their scripts with the page's rights.
-    if (element.localName === 'iframe') element.setAttribute('sandbox', 'allow-same-origin');
+/** Book scripts off, for one element: no event handler, no script address, no inline frame document. */
+function disarm(element: Element): void {
+  const attributes = element.attributes;
+  for (let i = attributes.length - 1; i >= 0; i--) {
+    const attribute = attributes[i];
+    const name = attribute.localName.toLowerCase();
+    if (name.startsWith('on') || name === 'srcdoc' || isScriptURL(attribute.value)) element.removeAttributeNode(attribute);
   }
+  // A frame of the book's own files would run their scripts with the page's rights.
+  if (element.localName === 'iframe') element.setAttribute('sandbox', 'allow-same-origin');
 }
 
 /** Never useful once every reference is absolute, and able to redirect the page itself. */
@@ -114,16 +113,39 @@ function patchStyleElements(document: Document, targetID: string): void {
 
 const URL_ATTRIBUTES: [string | null, string][] = [[null, 'href'], [null, 'src'], [null, 'poster'], [XLINK, 'href']];
 
-/** Every reference made absolute; one that would leave the book is dropped. */
-function absolutize(document: Document, options: PatchOptions): void {
-  for (const element of elements(document)) {
-    for (const [namespace, name] of URL_ATTRIBUTES) {
-      if (!element.hasAttributeNS(namespace, name)) continue;
-      const resolved = resolveBookReference(element.getAttributeNS(namespace, name) ?? '', options.chapterHref, options.bookURL);
-      if (resolved === null) element.removeAttributeNS(namespace, name);
-      else element.setAttributeNS(namespace, name, resolved);
-    }
+/** Every reference of the element made absolute; one that would leave the book is dropped. */
+function absolutize(element: Element, options: PatchOptions): void {
+  for (const [namespace, name] of URL_ATTRIBUTES) {
+    const value = element.getAttributeNS(namespace, name);
+    if (value === null) continue;
+    const resolved = resolveBookReference(value, options.chapterHref, options.bookURL);
+    if (resolved === null) element.removeAttributeNS(namespace, name);
+    else if (resolved !== value) element.setAttributeNS(namespace, name, resolved);
   }
+}
+
+const mediaTable: Record<string, string[]> = data.chapterMediaElements;
+
+/** Adds the book-relative paths of the media files the element plays or shows. */
+function collectMedia(element: Element, bookURL: string, found: string[]): void {
+  if (!Object.hasOwn(mediaTable, element.localName)) return;
+  for (const attribute of mediaTable[element.localName]) {
+    const path = bookRelativePath(element.getAttribute(attribute) ?? '', bookURL);
+    if (path !== null && fileHasRecognizedExtension(path, mediaExtensions) && !found.includes(path)) found.push(path);
+  }
+}
+
+/** One walk over every element: scripts disarmed, references made absolute, media found. */
+function walkElements(document: Document, options: PatchOptions): string[] {
+  const media: string[] = [];
+  const all = document.getElementsByTagNameNS('*', '*');
+  for (let i = 0; i < all.length; i++) {
+    const element = all[i];
+    if (!options.runJavascript) disarm(element);
+    absolutize(element, options);
+    collectMedia(element, options.bookURL, media);
+  }
+  return media;
 }
 
 function withoutQuery(url: string): string {
@@ -134,19 +156,6 @@ function linkedStylesheets(document: Document): string[] {
   return elements(document, 'link')
     .filter((link) => namesStylesheet(link) && lower(link.getAttribute('href')).startsWith('file:'))
     .map((link) => withoutQuery(link.getAttribute('href') ?? ''));
-}
-
-function chapterMedia(document: Document, bookURL: string): string[] {
-  const table: Record<string, string[]> = data.chapterMediaElements;
-  const found: string[] = [];
-  for (const element of elements(document)) {
-    const attributes = Object.hasOwn(table, element.localName) ? table[element.localName] : [];
-    for (const attribute of attributes) {
-      const path = bookRelativePath(element.getAttribute(attribute) ?? '', bookURL);
-      if (path !== null && fileHasRecognizedExtension(path, mediaExtensions) && !found.includes(path)) found.push(path);
-    }
-  }
-  return found;
 }
 
 /** Links and image maps lead nowhere by themselves: the reader handles taps on them. */
@@ -205,14 +214,13 @@ export function cutMakerBlocks(markup: string): string {
 }
 
 export function patchXHTML(document: Document, options: PatchOptions): PatchedChapter {
-  if (!options.runJavascript) removeScripts(document);
+  if (!options.runJavascript) for (const script of elements(document, 'script')) script.remove();
   removePageDirectives(document);
   if (options.stripCSS) stripStyles(document);
   if (options.injectCustomCSS && options.customStylesheetURL) injectCustomStylesheet(document, options.customStylesheetURL);
   patchStyleElements(document, options.renderToElementID);
-  absolutize(document, options);
+  const media = walkElements(document, options);
   const stylesheets = linkedStylesheets(document);
-  const media = chapterMedia(document, options.bookURL);
   const links = neutralizeLinks(document);
   numberImages(document);
   const viewport = takeViewport(document);

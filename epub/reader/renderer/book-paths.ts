@@ -13,6 +13,7 @@ export function directoryFileURL(path: string): string {
 const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
 /** A stand-in host: resolving against it clamps ".." at the root and decodes "%2e%2e" as ".." does. */
 const BOOK_HOST = 'http://book.invalid/';
+const BOOK_ORIGIN = new URL(BOOK_HOST).origin;
 
 function segmentsAreSafe(pathname: string): boolean {
   for (const segment of pathname.split('/')) {
@@ -53,7 +54,7 @@ export function resolveBookReference(reference: string, fromHref: string, bookUR
     const href = resolved.href;
     return bookRelativePath(href, bookURL) === null ? null : href;
   }
-  if (resolved.origin !== new URL(BOOK_HOST).origin) return null; // "//elsewhere/…"
+  if (resolved.origin !== BOOK_ORIGIN) return null; // "//elsewhere/…"
   const path = resolved.pathname.slice(1);
   if (path !== '' && !segmentsAreSafe(path)) return null;
   return bookURL + path + resolved.search + resolved.hash;
