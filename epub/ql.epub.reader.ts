@@ -7,6 +7,7 @@ import data from './reader/data/reader.json';
 import { createManagers } from './reader/managers';
 import { FooterManager } from './reader/footer';
 import { PanelManager } from './reader/panels/panel-manager';
+import { EPUBRenderer } from './reader/renderer';
 import { playbackMembers } from './reader/controls';
 import { ensureCurrentMOIsVisible, onAssetRendered, performVisualPositioning, resizeContentContainers } from './reader/positioning';
 import type { CoreMembers, Reader, ReaderConstants } from './reader/reader';
@@ -15,9 +16,7 @@ import { bindEvents, initializePage, initializeUI } from './reader/startup';
 import { createReaderState } from './reader/state';
 import { loadVariables } from './reader/variables';
 
-const makeRenderer: RendererFactory = () => {
-  throw new Error('The chapter renderer is not part of this build.');
-};
+const makeRenderer: RendererFactory = (assetManager, options) => new EPUBRenderer(assetManager, options);
 
 const constants: ReaderConstants = {
   UI: { ...data.UI, ...data.timing, animatedScrollDuration: 0 },
