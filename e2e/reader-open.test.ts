@@ -102,4 +102,35 @@ describe('opening a book', () => {
     expect(await spinnerAtAlert(t.page)).toBe('false');
     expect(await itemData(t.page, 'broken1')).not.toHaveProperty('position');
   });
+
+  it('whole-book extraction first, failing: the message, and no renderer is made', async () => {
+    await storeSettings(t.page, { EPUB_UNZIP_ALL: true });
+    try {
+      const path = `${t.layout.mainDirectory}/broken.epub`;
+      const mark = t.journal.entries.length;
+      await t.page.evaluate((path) => (QL as unknown as { App: { openItem(...a: unknown[]): void } }).App.openItem('broken2', path, 'epub', false), path);
+      expect(await nextAlert(t)).toBe('A fatal error occurred while reading this EPUB file.');
+      await t.page.waitForURL(/index\.html$/);
+      // the whole book was asked for and failed; the renderer, which asks for the non-media files, never came
+      const unzips = t.journal.entries.slice(mark).filter((call) => call.service === 'Unzipper').map((call) => [JSON.stringify(call.request), call.outcome]);
+      expect(unzips).toHaveLength(1);
+      expect(unzips[0][0]).toContain('allFiles');
+      expect(unzips[0][1]).toBe('error');
+    } finally {
+      await storeSettings(t.page, { EPUB_UNZIP_ALL: false });
+    }
+  });
+
+  it('with the header off it is hidden from the start and the popup offers Exit and Footer', async () => {
+    await storeSettings(t.page, { EPUB_SHOW_HEADER: false, EPUB_SHOW_FIRST_TIME_POPUP: false });
+    try {
+      await openBook(t, 'narrated.epub', 'narr3');
+      await chapterShown(t.page, 'Chapter 1');
+      expect(await t.page.isVisible('#divHeader')).toBe(false);
+      expect(await t.page.evaluate(() => document.getElementById('divPreferencesPopupOnNoHeader')!.style.display)).not.toBe('none');
+      expect(await t.page.evaluate(() => document.getElementById('divContentContainer')!.getBoundingClientRect().top)).toBe(5);
+    } finally {
+      await storeSettings(t.page, { EPUB_SHOW_HEADER: true });
+    }
+  });
 });

@@ -2,7 +2,7 @@
 // one page width and page moves, the scroll step, the fixed page's scale, restoring a stored
 // position in both modes, and bringing an element into view.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { fixedReaderBook, proseBook } from '../tools/fixtures/epub/reader-screen-books';
+import { fixedReaderBook, narratedReaderBook, proseBook } from '../tools/fixtures/epub/reader-screen-books';
 import type { AppUnderTest } from './harness';
 import { backToStart, chapterShown, openBook, setItemData, startReaderApp, storeSettings } from './reader-setup';
 
@@ -35,7 +35,11 @@ const position = (href: string, page: number | null, scroll: number | null, pagi
 });
 
 beforeAll(async () => {
-  t = await startReaderApp({ 'long.epub': proseBook({ chapters: 2, paragraphsPerChapter: 40 }), 'fixed.epub': fixedReaderBook() });
+  t = await startReaderApp({
+    'long.epub': proseBook({ chapters: 2, paragraphsPerChapter: 40 }),
+    'fixed.epub': fixedReaderBook(),
+    'told.epub': narratedReaderBook({ chapters: 2, sentencesPerChapter: 60, clipSeconds: 0.3 }),
+  });
 });
 
 afterAll(async () => {
@@ -46,9 +50,18 @@ beforeEach(async () => {
   await backToStart(t);
   await storeSettings(t.page, {
     EPUB_SHOW_WARNING_ON_NOT_AUDIOEBOOK: false, EPUB_SHOW_FIRST_TIME_POPUP: false, EPUB_ANIMATED_SCROLL: false,
-    EPUB_LEFT_MARGIN_SIZE: '4%', EPUB_RIGHT_MARGIN_SIZE: '10%', EPUB_SCROLL_AMOUNT: '0.95',
+    EPUB_LEFT_MARGIN_SIZE: '4%', EPUB_RIGHT_MARGIN_SIZE: '10%', EPUB_SCROLL_AMOUNT: '0.95', EPUB_SMART_PLAY: false,
   });
 });
+
+/** Whether the element's box starts inside the panel's visible part, across or down. */
+const inView = (id: string) => t.page.evaluate((element) => {
+  const box = document.getElementById(element)?.getBoundingClientRect();
+  const inner = document.getElementById('divContentInner')?.getBoundingClientRect();
+  const panel = document.getElementById('divContent')?.getBoundingClientRect();
+  if (!box || !inner || !panel) return false;
+  return box.left >= inner.left - 1 && box.left < inner.right && box.top >= panel.top - 1 && box.top < panel.bottom;
+}, id);
 
 describe('paginated', () => {
   beforeEach(async () => {
@@ -130,6 +143,20 @@ describe('paginated', () => {
   });
 });
 
+describe('narrated', () => {
+  it.each([[true], [false]])('a stored fragment is brought into view on opening (paginated: %s)', async (paginated) => {
+    await storeSettings(t.page, { EPUB_PAGINATE_REFLOWABLE: paginated });
+    const id = `told-${paginated}`;
+    await setItemData(t.page, id, { position: { epub: { assetHref: 'OEBPS/Text/ch2.xhtml', assetAnchor: 'p1', assetMOID: 'p45', pagination: 'reflowable-scroll', currentpage: null, currentscroll: null } } });
+    await openBook(t, 'told.epub', id);
+    await chapterShown(t.page, 'Chapter 2');
+    await expect.poll(() => t.page.evaluate(() => (QL.EPUBReader as unknown as { epubPlayer: { getCurrentMOID(): string } }).epubPlayer.getCurrentMOID())).toBe('p45');
+    await expect.poll(() => inView('p45'), { timeout: 3000 }).toBe(true);
+    if (paginated) expect(await panels((p) => p.getCurrentPage())).toBeGreaterThan(0);
+    else expect(await panels((p) => p.getCurrentScroll())).toBeGreaterThan(0);
+  });
+});
+
 describe('scrolled', () => {
   beforeEach(async () => {
     await storeSettings(t.page, { EPUB_PAGINATE_REFLOWABLE: false });
@@ -154,6 +181,23 @@ describe('scrolled', () => {
     await expect.poll(() => panels((p) => p.getCurrentScroll())).toBeCloseTo(640, 0);
     await t.page.evaluate(() => QL.EPUBReader.performVisualPositioning('element', 'p25', false));
     await expect.poll(async () => Math.abs((await rect('p25'))!.top - (await rect('divContent'))!.top)).toBeLessThanOrEqual(1);
+  });
+});
+
+describe('window size', () => {
+  it('a resized window lays the panels out again for its new size', async () => {
+    await storeSettings(t.page, { EPUB_PAGINATE_REFLOWABLE: true });
+    await openBook(t, 'long.epub', 'resize1');
+    await chapterShown(t.page, 'Part 1');
+    await settled();
+    const size = t.page.viewportSize()!;
+    try {
+      await t.page.setViewportSize({ width: 600, height: size.height });
+      await expect.poll(async () => (await rect('divContentContainer'))!.width, { timeout: 3000 }).toBe(600);
+      await expect.poll(async () => (await rect('divContentInner'))!.width).toBe(600 - Math.floor(600 * 0.04) - Math.floor(600 * 0.1));
+    } finally {
+      await t.page.setViewportSize(size);
+    }
   });
 });
 

@@ -1,12 +1,13 @@
 // The EPUB reader screen, `QL.EPUBReader`: one page holding one book. Its rooms live in
 // epub/reader/; this front makes the state when the page starts, gathers the members under
 // their names and wires the rooms together through itself.
-import { expose, namespace, withLiveFields } from '../app/ql.namespace';
+import { expose, withLiveFields } from '../app/ql.namespace';
 import { initializationCompleted, loadContents, onErrorLoadingEPUBFile, performUnzipAll, unzipCompleted, type RendererFactory } from './reader/book';
 import data from './reader/data/reader.json';
 import { createManagers } from './reader/managers';
 import { FooterManager } from './reader/footer';
 import { PanelManager } from './reader/panels/panel-manager';
+import { EPUBRenderer } from './reader/renderer';
 import { playbackMembers } from './reader/controls';
 import { ensureCurrentMOIsVisible, onAssetRendered, performVisualPositioning, resizeContentContainers } from './reader/positioning';
 import type { CoreMembers, Reader, ReaderConstants } from './reader/reader';
@@ -15,12 +16,7 @@ import { bindEvents, initializePage, initializeUI } from './reader/startup';
 import { createReaderState } from './reader/state';
 import { loadVariables } from './reader/variables';
 
-// The chapter renderer is its own bundle part, found on the page under its name.
-const makeRenderer: RendererFactory = (assetManager, options) => {
-  const Renderer = namespace().EPUBRenderer as (new (...values: Parameters<RendererFactory>) => ReturnType<RendererFactory>) | undefined;
-  if (typeof Renderer !== 'function') throw new Error('The chapter renderer is not part of this build.');
-  return new Renderer(assetManager, options);
-};
+const makeRenderer: RendererFactory = (assetManager, options) => new EPUBRenderer(assetManager, options);
 
 const constants: ReaderConstants = {
   UI: { ...data.UI, ...data.timing, animatedScrollDuration: 0 },

@@ -34,7 +34,7 @@ function fakeRenderer(book: Book) {
       current = 'first';
     },
     getCurrentAssetHref: () => current,
-    getROD: () => ({ getRODItemByHref: (href: string) => ((book.hrefs ?? []).includes(href) ? { smil_ids: ['f1', 'f2'] } : null) }),
+    getROD: () => (book.hrefs ?? []).map((href) => ({ text_src: href, smil_ids: ['f1', 'f2'] })),
   };
   return { renderer: renderer as unknown as ReaderRenderer, calls };
 }

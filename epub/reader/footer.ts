@@ -98,7 +98,7 @@ export class FooterManager {
     const bottom = Boolean(this.#visible.get('FOOTER_BOTTOM'));
     if (this.#enabled.get('FOOTER_TOP')) {
       // nothing → top → top and bottom → bottom → nothing
-      this.#visible.set('FOOTER_TOP', (!top && !bottom) || (top && !bottom));
+      this.#visible.set('FOOTER_TOP', !bottom);
       this.#visible.set('FOOTER_BOTTOM', top);
     } else {
       this.#visible.set('FOOTER_BOTTOM', !bottom);

@@ -22,7 +22,7 @@ export interface ReaderRenderer {
   setPosition(href: string | null, anchor: string | null, moID: string | null, trigger?: GoToTrigger | null): void;
   setPositionToFirstItem(firstItemWithAudio: boolean): void;
   getAssetTitle(): string | null | undefined;
-  getROD(): { getRODItemByHref(href: string): { smil_ids: readonly (string | null)[] } | null } | null | undefined;
+  getROD(): readonly { text_src: string; smil_ids: readonly (string | null)[] }[];
   getCurrentAssetHref(): string | null | undefined;
   getAssetPlaylistIndex(): number | null | undefined;
   getPlaylistLength(): number | null | undefined;
