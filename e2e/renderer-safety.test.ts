@@ -43,6 +43,7 @@ beforeAll(async () => {
         head: hostile,
         body: `<h1>Inside</h1>
 <img id="climbing" src="${climb}victim.png"/><img id="encoded" src="%2e%2e/%2e%2e/%2e%2e/%2e%2e/victim.png"/><img id="relative" src="../Images/cover.png"/>
+<div id="backdrop" style="width: 7px; height: 9px; background-image: url(${climb}victim.png)"></div>
 <a id="out" href="index.html">away</a>
 <form action="index.html"><button id="send" type="submit">Send</button></form>`,
       },
@@ -87,10 +88,15 @@ describe('EPUBRenderer with a hostile chapter', () => {
         bases: document.querySelectorAll('#divContentColumn base, #divContentColumn meta[http-equiv]').length,
         heading: getComputedStyle(document.querySelector('#divContentColumn h1')!).color,
         appHeading: getComputedStyle(document.getElementById('appHeading')!).color,
+        backdrop: getComputedStyle(document.getElementById('backdrop')!).backgroundImage,
+        loaded: performance.getEntriesByType('resource').map((entry) => entry.name),
       };
     });
     expect(seen.images).toEqual([['climbing', 0], ['encoded', 0], ['relative', 30]]);
     for (const source of seen.sources) expect(source).toContain(`/tmp/${folder}/`);
+    expect(seen.backdrop).toContain(`/tmp/${folder}/victim.png`);
+    expect(seen.loaded).not.toContain(pathToFileURL(victimPNG).href);
+    expect(seen.loaded).not.toContain(pathToFileURL(victimCSS).href);
     expect(seen.baseURI).toBe(baseURI);
     expect(seen.bases).toBe(0);
     expect(seen.heading).toBe('rgb(255, 0, 0)');

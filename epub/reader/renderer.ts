@@ -14,6 +14,7 @@ import texts from './data/renderer.json';
 import { patchCSS as confineCSS } from './patch-css';
 import { patchXHTML as patchChapter, type PatchedChapter } from './patch-xhtml';
 import { bookRelativePath, directoryFileURL, resolveBookReference } from './renderer/book-paths';
+import { confineCSSReferences } from './renderer/css-references';
 import { insertMarkup, runScriptText } from './renderer/insert';
 import { firstItemIndex, neighbourIndex } from './renderer/navigation';
 import { serializeChildren } from './renderer/serialize';
@@ -139,7 +140,7 @@ export class EPUBRenderer {
         }
       },
       write: (url, text, ok, fail) => this.assetManager.writeToFile(url, text, ok, fail),
-    }, (text) => this.patchCSS(text), this.bookDirectoryURL);
+    }, (text, url) => this.patchCSS(confineCSSReferences(text, bookRelativePath(url, this.bookDirectoryURL) ?? '', this.bookDirectoryURL)), this.bookDirectoryURL);
     if (this.epub.getMetadata().getFirstValue(Name.NONLINEAR_CROSSABLE) === texts.notCrossable) {
       this.options.skipNonLinear = true;
       this.options.treatNonLinearAsCulDeSac = true;
