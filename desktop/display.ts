@@ -5,7 +5,7 @@ export class NoDisplay extends Error {
   /** why: what is wrong with the display, "DISPLAY and WAYLAND_DISPLAY are not set" by default. */
   constructor(why = 'DISPLAY and WAYLAND_DISPLAY are not set') {
     super(
-      `Orvessa: no display to open its window on (${why}): run it headless with "npm start -- --headless", and add "--remote-debugging-port 9222" to look at the running app from DevTools (chrome://inspect, or http://localhost:9222).`,
+      `Orvessa: no display to open its window on (${why}): run it headless with "npm start -- --headless", and add "--remote-debugging-port 9222" to look at the running app from DevTools (chrome://inspect in any Chromium, target localhost:9222).`,
     );
     this.name = 'NoDisplay';
   }
