@@ -9,6 +9,7 @@ import { streamToFileAtomically, writeFileAtomically } from './files';
 import { assertWritable, openArchive, readEntryText, refusalOfName, type Archive, type ArchiveEntry } from './unzipper/archive';
 import { CONTAINER_ENTRY, navigationPathsOf, packagePathOf } from './unzipper/structure';
 import type { Request, ServiceHandler } from './router';
+import { decodePercentEscapes } from '../app/utilities/file-url';
 
 const MEDIA = new Set(mediaExtensions);
 
@@ -29,14 +30,8 @@ async function extract(archive: Archive, entries: readonly ArchiveEntry[], desti
 
 /** The name as given, then its percent-decoded form: book hrefs keep their percent-encoding. */
 function candidateNames(name: string): string[] {
-  const names = [name];
-  try {
-    const decoded = decodeURIComponent(name);
-    if (decoded !== name) names.push(decoded);
-  } catch {
-    // not percent-encoded text: only the name as given
-  }
-  return names;
+  const decoded = decodePercentEscapes(name);
+  return decoded === name ? [name] : [name, decoded];
 }
 
 function findEntry(archive: Archive, name: string): ArchiveEntry | undefined {

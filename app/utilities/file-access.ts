@@ -1,6 +1,7 @@
 // Synchronous reads of local files, and XML parsing, behind two small interfaces so
 // the same loaders run in the page (synchronous XHR of file:// URLs, DOMParser) and
 // in Node (the file system, @xmldom/xmldom).
+import { fileURL } from './file-url';
 
 /** Reads a whole local file as text; answers none when the file cannot be read. */
 export type TextFileReader = (pathOrURL: string) => string | undefined;
@@ -10,7 +11,7 @@ export type XMLTextParser = (text: string) => Document | undefined;
 
 /** The page's reader: a synchronous XMLHttpRequest of the file:// URL (pages are file:// pages). */
 export const xhrFileReader: TextFileReader = (pathOrURL) => {
-  const url = pathOrURL.startsWith('file://') ? pathOrURL : `file://${encodeURI(pathOrURL)}`;
+  const url = fileURL(pathOrURL);
   try {
     const request = new XMLHttpRequest();
     request.open('GET', url, false);
