@@ -6,10 +6,11 @@ import { extname, join } from 'node:path';
 import mediaExtensions from './data/media-extensions.json';
 import { confineToItemTmp, isInside, resolveAbsolute, resolveRelative, type StorageLayout } from './layout';
 import { streamToFileAtomically, writeFileAtomically } from './files';
-import { assertWritable, openArchive, readEntryText, refusalOfName, type Archive, type ArchiveEntry } from './unzipper/archive';
+import { assertWritable, openArchive, readEntryBytes, readEntryText, refusalOfName, type Archive, type ArchiveEntry } from './unzipper/archive';
 import { CONTAINER_ENTRY, navigationPathsOf, packagePathOf } from './unzipper/structure';
 import type { Request, ServiceHandler } from './router';
 import { decodePercentEscapes } from '../app/utilities/file-url';
+import { decodeText } from '../app/utilities/text-decoding';
 
 const MEDIA = new Set(mediaExtensions);
 
@@ -59,14 +60,16 @@ async function structureOnly(archive: Archive, destination: string): Promise<str
   if (!container) throw new Error('The archive has no container document');
   const packageEntry = findEntry(archive, packagePathOf(await readEntryText(archive, container)));
   if (!packageEntry) throw new Error('The archive lacks its package document');
-  const packageText = await readEntryText(archive, packageEntry);
+  // Written back byte for byte: the page decodes it by its own mark or declaration.
+  const packageBytes = await readEntryBytes(archive, packageEntry);
+  const packageText = decodeText(packageBytes);
   const navigation = navigationPathsOf(packageEntry.name, packageText)
     .map((path) => findEntry(archive, path))
     .filter((entry): entry is ArchiveEntry => entry !== undefined);
   const chosen = [container, packageEntry, ...navigation];
   assertWritable(chosen);
   await extract(archive, [container], destination);
-  await writeFileAtomically(targetOf(destination, packageEntry), packageText);
+  await writeFileAtomically(targetOf(destination, packageEntry), packageBytes);
   await extract(archive, navigation, destination);
   return 'OK';
 }

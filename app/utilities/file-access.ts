@@ -2,6 +2,7 @@
 // the same loaders run in the page (synchronous XHR of file:// URLs, DOMParser) and
 // in Node (the file system, @xmldom/xmldom).
 import { fileURL } from './file-url';
+import { decodeUserDefinedText } from './text-decoding';
 
 /** Reads a whole local file as text; answers none when the file cannot be read. */
 export type TextFileReader = (pathOrURL: string) => string | undefined;
@@ -15,10 +16,11 @@ export const xhrFileReader: TextFileReader = (pathOrURL) => {
   try {
     const request = new XMLHttpRequest();
     request.open('GET', url, false);
-    request.overrideMimeType('text/plain; charset=utf-8');
+    // Byte for byte, so that the document's own mark or declaration decides its encoding.
+    request.overrideMimeType('text/plain; charset=x-user-defined');
     request.send();
     // file:// answers status 0 on success; a missing file throws or answers an error status.
-    if (request.status === 0 || (request.status >= 200 && request.status < 300)) return request.responseText;
+    if (request.status === 0 || (request.status >= 200 && request.status < 300)) return decodeUserDefinedText(request.responseText);
     return undefined;
   } catch {
     return undefined;

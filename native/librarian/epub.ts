@@ -11,6 +11,7 @@ import { MetadatumNameEnum as Name } from '../../epub/jsepub/model/names';
 import { withArchiveReader } from './archive-reader';
 import { parseXMLText } from '../../app/utilities/file-access';
 import { decodePercentEscapes } from '../../app/utilities/file-url';
+import { decodeText } from '../../app/utilities/text-decoding';
 
 const DOCUMENT_LIMIT = 8 * 1024 * 1024;
 const ATTEMPTS = 4;
@@ -24,7 +25,7 @@ async function parsePackage(archive: Archive): Promise<{ epub: EPUB; documents: 
   const documents = new Map<string, string>();
   const fetch = async (names: readonly string[]) => {
     for (const name of names) {
-      if (!documents.has(name) && archive.has(name)) documents.set(name, (await archive.read(name, DOCUMENT_LIMIT)).toString('utf8'));
+      if (!documents.has(name) && archive.has(name)) documents.set(name, decodeText(await archive.read(name, DOCUMENT_LIMIT)));
     }
   };
   await fetch(firstDocuments(archive));

@@ -5,6 +5,7 @@ import yauzl from 'yauzl';
 import type { Entry, ZipFile } from 'yauzl';
 import type { Readable } from 'node:stream';
 import limits from '../data/archive-limits.json';
+import { decodeText } from '../../app/utilities/text-decoding';
 
 export interface ArchiveEntry {
   readonly name: string;
@@ -78,9 +79,13 @@ export function assertWritable(entries: readonly ArchiveEntry[]): void {
   if (total > limits.maxTotalBytes) throw new Error('The archive is refused: too large once extracted');
 }
 
-export async function readEntryText(archive: Archive, entry: ArchiveEntry): Promise<string> {
+export async function readEntryBytes(archive: Archive, entry: ArchiveEntry): Promise<Buffer> {
   if (entry.size > limits.maxStructureDocumentBytes) throw new Error(`document too large: ${entry.name}`);
   const chunks: Buffer[] = [];
   for await (const chunk of await archive.openStream(entry)) chunks.push(chunk as Buffer);
-  return Buffer.concat(chunks).toString('utf8');
+  return Buffer.concat(chunks);
+}
+
+export async function readEntryText(archive: Archive, entry: ArchiveEntry): Promise<string> {
+  return decodeText(await readEntryBytes(archive, entry));
 }
