@@ -8,7 +8,8 @@ import { comicAssets, describeComic } from './comic';
 import { describeEpub } from './epub';
 import type { Describer, Description } from './describe';
 import { mapWithPool } from './pool';
-import { itemId, pathBelow, publicationListReply, assetListReply, titleFromFileName, type LibraryItem } from './records';
+import { itemId } from './storage-ids';
+import { pathBelow, publicationListReply, assetListReply, titleFromFileName, type LibraryItem } from './records';
 import { ScanCache, type CacheKey } from './scan-cache';
 import { pixels, writeThumbnail, type ThumbnailRequest } from './thumbnails';
 import pluginData from '../../app/data/plugins.json';
@@ -133,6 +134,7 @@ export function createLibrarian(context: LibrarianContext) {
       recursive: args.recursive !== false,
       ignoreHidden: args.ignoreHidden !== false,
       excluded,
+      within: await Promise.all(roots.map((root) => realpath(root).catch(() => root))),
     });
     const cache = await ScanCache.load(thumbnails.directory);
     const sizeText = `${thumbnails.width}x${thumbnails.height}`;
