@@ -85,3 +85,30 @@ describe('scanning a hostile storage root', () => {
     expect(item.formats.cbz.metadata?.numberOfAssets).toBe(1);
   });
 });
+
+describe('thumbnail directories', () => {
+  const request = (mode: 'full' | 'single' | 'createThumbnailDirectory', thumbnailDirectory: string) => {
+    const librarian = librarianOf(storage);
+    const text = JSON.stringify({ thumbnailDirectory, thumbnailWidth: 300, thumbnailHeight: 400, paths: [join(storage.storage, 'orvessa')], formats, format: 'epub' });
+    return librarian.handle(mode, mode === 'single' ? join(storage.storage, 'orvessa', HOSTILE_NAME) : '', text);
+  };
+
+  it.each([
+    ['full', 'outside/thumbs/deep'],
+    ['single', 'outside/thumbs/deep'],
+    ['createThumbnailDirectory', 'outside/thumbs/deep'],
+    ['createThumbnailDirectory', 'storage/orvessa/Links/outside/thumbs'],
+    ['createThumbnailDirectory', 'storage/../elsewhere/thumbs'],
+    ['createThumbnailDirectory', 'elsewhere/thumbs'],
+  ] as const)('%s with %s is refused before any folder is made', async (mode, below) => {
+    const target = `${directory}/${below}`;
+    await expect(request(mode, target)).rejects.toThrow(/outside the storage/);
+    expect(existsSync(join(storage.outside, 'thumbs'))).toBe(false);
+    expect(existsSync(join(directory, 'elsewhere'))).toBe(false);
+  });
+
+  it('makes a directory below a root', async () => {
+    await request('createThumbnailDirectory', join(storage.card, 'orvessa', '.thumbnails', 'new'));
+    expect(existsSync(join(storage.card, 'orvessa', '.thumbnails', 'new'))).toBe(true);
+  });
+});
