@@ -148,6 +148,17 @@ describe('a hostile storage root in the page', () => {
   });
 });
 
+describe('a damaged stored value', () => {
+  it.each([['{"epub":tr'], ['["epub"]'], ['null']])('enabled formats %j read as the default: the library stays whole, the text as it was', async (text) => {
+    await t.page.evaluate((value) => localStorage.setItem('app_plugins_loaded_key', value), text);
+    await t.openPage('index');
+    await t.page.waitForFunction(() => /^\[\d+\] /.test(document.getElementById('txtLibraryTitle')?.textContent ?? ''));
+    const shown = await t.page.$$eval('#lstItems > li', (items) => items.filter((row) => getComputedStyle(row).display !== 'none').length);
+    expect(shown).toBe(inMain.length);
+    expect(await t.page.evaluate(() => localStorage.getItem('app_plugins_loaded_key'))).toBe(text);
+  });
+});
+
 describe('a book file as the top-level page', () => {
   const victim = () => join(t.layout.mainDirectory, 'victim.txt');
 
