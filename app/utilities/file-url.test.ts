@@ -9,7 +9,7 @@ describe('fileURL', () => {
     ['/sd/Café/ü.mp3', 'file:///sd/Caf%C3%A9/%C3%BC.mp3'],
     ['/sd/dir/', 'file:///sd/dir/'],
     ['file:///sd/x%20y', 'file:///sd/x%20y'],
-    ['C:\\Books\\a#b.epub', 'file:///C:/Books/a%23b.epub'],
+    ['/sd/back\\slash.epub', 'file:///sd/back%5Cslash.epub'],
   ])('%s', (path, url) => {
     expect(fileURL(path)).toBe(url);
   });

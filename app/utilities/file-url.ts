@@ -7,20 +7,14 @@
 const SCHEME = 'file://';
 
 /**
- * The file URL of an absolute local path. Each segment is percent-encoded whole, so "#",
- * "?" and "%" stay part of the name; a text that is already a file URL is returned as it is.
+ * The file URL of an absolute local path ("/" separated, as on the app's platforms). Each
+ * segment is percent-encoded whole, so "#", "?", "%" and "\\" stay part of the name; a text
+ * that is already a file URL is returned as it is.
  */
 export function fileURL(path: string): string {
   if (path.startsWith(SCHEME)) return path;
-  const plain = path.replace(/\\/g, '/');
-  const rooted = plain.startsWith('/') ? plain : `/${plain}`;
-  return SCHEME + rooted.split('/').map(encodeSegment).join('/');
-}
-
-// A drive letter ("C:") keeps its colon, as file URLs write it.
-function encodeSegment(segment: string, index: number): string {
-  if (index === 1 && /^[A-Za-z]:$/.test(segment)) return segment;
-  return encodeURIComponent(segment);
+  const rooted = path.startsWith('/') ? path : `/${path}`;
+  return SCHEME + rooted.split('/').map(encodeURIComponent).join('/');
 }
 
 /**
@@ -44,6 +38,5 @@ export function decodePercentEscapes(text: string): string {
  * relative images ("img/…") and texts that are URLs already stay as they are.
  */
 export function sourceURL(pathOrURL: string): string {
-  if (pathOrURL === '' || /^[A-Za-z][A-Za-z0-9+.-]*:/.test(pathOrURL) && !/^[A-Za-z]:[\\/]/.test(pathOrURL)) return pathOrURL;
-  return pathOrURL.startsWith('/') || /^[A-Za-z]:[\\/]/.test(pathOrURL) ? fileURL(pathOrURL) : pathOrURL;
+  return pathOrURL.startsWith('/') ? fileURL(pathOrURL) : pathOrURL;
 }
