@@ -37,6 +37,7 @@ interface PageRead {
   fragments: number;
   audio: string[];
   cover: string | null;
+  durations: string[];
 }
 
 /**
@@ -51,7 +52,7 @@ function readInPage(path: string, id: string, full: boolean): Promise<PageRead> 
         const ql = QL as unknown as {
           App: { joinPaths(parts: string[]): string; getTmpDirectory(): string; zipAssetsManager: new (path: string, directory: string, lazy: boolean) => Extractor };
           Utilities: { fileURL(path: string): string };
-          Format: { EPUB: { EPUB: new (directory: string, options: object) => { getMetadatumValue(name: string, a: boolean, b: boolean): string | null; getCover(): string | null; getROD(): { rod: { smil_data: unknown[]; audio_src: string[] | null }[] } } } };
+          Format: { EPUB: { EPUB: new (directory: string, options: object) => { getMetadatumValue(name: string, a: boolean, b: boolean): string | null; getCover(): string | null; getROD(): { rod: { smil_data: unknown[]; audio_src: string[] | null }[] }; getPlaylist(): { playlist: { duration: string }[] } } } };
         };
         const extractor = new ql.App.zipAssetsManager(path, ql.App.joinPaths([ql.App.getTmpDirectory(), id]), true);
         const parse = () => {
@@ -63,6 +64,7 @@ function readInPage(path: string, id: string, full: boolean): Promise<PageRead> 
               fragments: rod.reduce((sum, item) => sum + item.smil_data.length, 0),
               audio: rod.flatMap((item) => item.audio_src ?? []),
               cover: epub.getCover(),
+              durations: epub.getPlaylist().playlist.map((row) => row.duration),
             });
           } catch (error) {
             reject(new Error(String(error)));
@@ -89,16 +91,26 @@ describe('a hostile storage root in the page', () => {
     expect(await row.textContent()).not.toContain('NaN');
   });
 
-  it.each(inMain.filter((book) => book.path.startsWith('Encodings/')).map((book) => [book.path, book.title]))('%s: the structure-only read parses in the page', async (path, title) => {
+  it.each(inMain.map((book) => [book.path, book.title]))('%s: the structure-only read parses in the page', async (path, title) => {
     const read = await readInPage(join(t.layout.mainDirectory, path), await idOf(title), false);
     expect(read.title).toBe(title);
+  });
+
+  it.each([
+    ['Overlays/Unreadable clocks.epub', 'Unreadable Clocks', 1, ['00:00']],
+    ['Overlays/Text only par.epub', 'Text Only Par', 2, ['00:04']],
+    ['Navigation/Missing nav.epub', 'Missing Navigation', 3, ['00:04']],
+  ])('%s opens in the page with its narrated fragments and no NaN', async (path, title, fragments, durations) => {
+    const read = await readInPage(join(t.layout.mainDirectory, path), await idOf(title), true);
+    expect([read.title, read.fragments, read.durations]).toEqual([title, fragments, durations]);
+    expect(JSON.stringify(read)).not.toContain('NaN');
   });
 
   it('a book named "Caf# 100% ?.epub" in "a#b" opens, and its cover and narration load from their file URLs', async () => {
     const id = await idOf('Café Hash');
     const path = join(t.layout.mainDirectory, HOSTILE_NAME);
     const read = await readInPage(path, id, true);
-    expect(read).toEqual({ title: 'Café Hash', fragments: 2, audio: ['OEBPS/Audio/Caf%23%20100%25%20%3F.wav'], cover: 'OEBPS/Images/cover%20%231%20%3F.png' });
+    expect(read).toEqual({ title: 'Café Hash', fragments: 2, audio: ['OEBPS/Audio/Caf%23%20100%25%20%3F.wav'], cover: 'OEBPS/Images/cover%20%231%20%3F.png', durations: ['00:02'] });
     const loaded = await t.page.evaluate(
       ({ path, id, audioHref, coverHref }) =>
         new Promise<{ cover: number; duration: number | undefined; entries: string[] }>((resolve, reject) => {
