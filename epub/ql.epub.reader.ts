@@ -12,6 +12,8 @@ import { playbackMembers } from './reader/controls';
 import { ensureCurrentMOIsVisible, onAssetRendered, performVisualPositioning, resizeContentContainers } from './reader/positioning';
 import type { CoreMembers, Reader, ReaderConstants } from './reader/reader';
 import { changePagination, onHideMenu, onOrientationChange, onScreenSizeChanged, onShowMenu, reflowablePagination, setTitle } from './reader/screen';
+import { createReadingSystemState, readingSystemMembers } from './reader/reading-system';
+import { settingsMembers } from './reader/settings';
 import { bindEvents, initializePage, initializeUI } from './reader/startup';
 import { createReaderState } from './reader/state';
 import { loadVariables } from './reader/variables';
@@ -25,6 +27,8 @@ const constants: ReaderConstants = {
 };
 
 const front = withLiveFields({ ...constants, footerManager: FooterManager, panelManager: PanelManager }, createReaderState());
+const readingSystem = createReadingSystemState();
+withLiveFields(front, readingSystem, ['epubRSMap']);
 const reader = front as unknown as Reader;
 
 const core: CoreMembers = {
@@ -51,7 +55,7 @@ const core: CoreMembers = {
   reflowablePagination: () => reflowablePagination(reader),
 };
 
-Object.assign(front, core, playbackMembers(reader));
+Object.assign(front, core, playbackMembers(reader), settingsMembers(reader), readingSystemMembers(reader, readingSystem));
 
 export const EPUBReader = reader;
 

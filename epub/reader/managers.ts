@@ -79,7 +79,7 @@ export function createManagers(reader: Reader): void {
     (name?: string) => reader.onDRSUpdate?.(name),
     reader.DELAY_BEFORE_REMOVING_NOTIFICATION,
   );
-  registerBookSettings(reader.drs);
+  registerBookSettings(reader.drs, (member) => handler(reader, { member })());
 
   bindControls(reader);
 
