@@ -28,7 +28,8 @@ beforeEach(async () => {
   await storeSettings(t.page, {
     EPUB_SHOW_FIRST_TIME_POPUP: false, EPUB_SHOW_WARNING_ON_NOT_AUDIOEBOOK: false, EPUB_CONFIRM_QUIT: false, EPUB_SMART_PLAY: false,
     EPUB_APPLY_TYPO: true, EPUB_FONT_SIZE: '20px', EPUB_LINE_SPACING_FACTOR: '1.7', EPUB_LEFT_MARGIN_SIZE: '4%', EPUB_RIGHT_MARGIN_SIZE: '4%',
-    EPUB_PAGINATE_REFLOWABLE: false, EPUB_HIGHLIGHT_STYLE: '0', EPUB_RUN_JAVASCRIPT: false,
+    EPUB_PAGINATE_REFLOWABLE: false, EPUB_HIGHLIGHT_STYLE: '0', EPUB_RUN_JAVASCRIPT: false, EPUB_PLAYBACK_SPEED: '1.0',
+    MEDIAPLAYER_ENABLE_PLAYBACK_SPEED: false, UI_ENABLE_BRIGHTNESS: false, UI_BRIGHTNESS: '0.50',
   });
 });
 
@@ -161,7 +162,57 @@ describe('the highlight style', () => {
   });
 });
 
+describe('speed and brightness', () => {
+  const brightnessSent = () => t.journal.find('Commander', 'setbrightness').map((entry) => JSON.parse(String(entry.request.option)).value);
+
+  it('the speed steps and resets to normal with its notification', async () => {
+    await storeSettings(t.page, { MEDIAPLAYER_ENABLE_PLAYBACK_SPEED: true, EPUB_PLAYBACK_SPEED: '1.5' });
+    await openBook(t, NARRATED, 'speed1');
+    await chapterShown(t.page, 'Chapter 1');
+    await t.page.click('#btnHeaderMenu');
+    await expect.poll(() => t.page.evaluate(() => QL.UI.dialogOpen)).toBe('divPopupPreferences');
+    await t.page.click('#btnPreferencesPopupSpeedReset');
+    await expect.poll(notifications).toContain('Speed: 1.0x');
+    expect(await value('EPUB_PLAYBACK_SPEED')).toBe('1.0');
+    await t.page.click('#btnPreferencesPopupSpeedFaster');
+    await expect.poll(notifications).toContain('Speed: 1.1x');
+    expect(await value('EPUB_PLAYBACK_SPEED')).toBe('1.1');
+  });
+
+  it('without brightness control the section is hidden and nothing is sent; with it each step is sent', async () => {
+    await storeSettings(t.page, { UI_ENABLE_BRIGHTNESS: false });
+    const before = brightnessSent().length;
+    await openProse('bright1');
+    expect(await t.page.isVisible('#colPreferencesPopupBrightness')).toBe(false);
+    expect(brightnessSent()).toHaveLength(before);
+    await backToStart(t);
+    await storeSettings(t.page, { UI_ENABLE_BRIGHTNESS: true, UI_BRIGHTNESS: '0.50' });
+    await openProse('bright2');
+    await t.page.click('#colPreferencesPopupBrightness summary');
+    await t.page.click('#btnPreferencesPopupBrightnessIncrease');
+    await expect.poll(notifications).toContain('Brightness: 55%');
+    await expect.poll(() => brightnessSent().slice(-1)).toEqual(['0.55']);
+  });
+});
+
 describe('leaving the book', () => {
+  it('a book left once keeps its own values when the global ones change; a new book follows them', async () => {
+    await openProse('global1');
+    await Promise.all([t.page.waitForURL(/index\.html$/), (async () => {
+      await t.sendLifecycle('backbutton');
+      await t.sendLifecycle('backbutton');
+    })()]);
+    await backToStart(t);
+    await storeSettings(t.page, { EPUB_FONT_SIZE: '30px' });
+    await openBook(t, PROSE, 'global1');
+    await chapterShown(t.page, 'Part 1');
+    expect(await style('divContent', 'font-size')).toBe('20px');
+    await backToStart(t);
+    await openBook(t, PROSE, 'global2');
+    await chapterShown(t.page, 'Part 1');
+    expect(await style('divContent', 'font-size')).toBe('30px');
+  });
+
   it('writes exactly the 18 settings under their names, booleans as booleans, and no global key', async () => {
     await openProse('save1');
     await t.page.click('#btnPreferencesPopupFontSizeBigger');
