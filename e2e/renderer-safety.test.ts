@@ -26,7 +26,7 @@ let victimPNG: string;
 const climb = '../../../../';
 
 beforeAll(async () => {
-  t = await startApp({ page: 'epub.reader' });
+  t = await startApp({ page: 'help' });
   victimCSS = join(t.layout.mainDirectory, 'victim.css');
   victimPNG = join(t.layout.mainDirectory, 'victim.png');
   writeFileSync(victimCSS, VICTIM_CSS);
