@@ -50,6 +50,14 @@ describe('patchXHTML', () => {
     expect(result.onload).toBe('start()');
   });
 
+  it('writes character data as text and empty elements open and closed', () => {
+    const result = patch(chapter('<style type="text/css"><![CDATA[p > q { x: 1 }]]></style>', '<p id="a"><![CDATA[1 < 2 & more]]></p><div id="e"/><span/><br/>'));
+    expect(result.markup).toContain('<p id="a">1 &lt; 2 &amp; more</p><div id="e"></div><span></span><br/>');
+    expect(result.markup).toContain('#divContentColumn p > q\n{');
+    const page = inPage(result.markup);
+    expect(page.querySelector('#e')?.childElementCount).toBe(0);
+  });
+
   it('drops base and http-equiv directives', () => {
     const result = patch(chapter('<base href="file:///etc/"/><meta http-equiv="refresh" content="0;url=file:///etc/passwd"/>', '<p>x</p>'), { runJavascript: true });
     expect(result.markup).not.toMatch(/<base|http-equiv/);
