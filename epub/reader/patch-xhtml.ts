@@ -9,7 +9,7 @@ import { fileHasRecognizedExtension } from '../../app/utilities/paths';
 import data from './data/patching.json';
 import { patchCSS } from './patch-css';
 import { bookRelativePath, resolveBookReference } from './renderer/book-paths';
-import { confineCSSReferences } from './renderer/css-references';
+import { confineCSSReferences, cssImports } from './renderer/css-references';
 import { serializeChildren } from './renderer/serialize';
 import type { Viewport } from '../jsepub/model/rod';
 
@@ -160,10 +160,17 @@ function withoutQuery(url: string): string {
   return url.replace(/[?#].*$/, '');
 }
 
+/** Linked stylesheets, and those the chapter's style elements import, in document order. */
 function linkedStylesheets(document: Document): string[] {
-  return elements(document, 'link')
-    .filter((link) => namesStylesheet(link) && lower(link.getAttribute('href')).startsWith('file:'))
-    .map((link) => withoutQuery(link.getAttribute('href') ?? ''));
+  const found: string[] = [];
+  for (const element of elements(document)) {
+    if (element.localName === 'link' && namesStylesheet(element) && lower(element.getAttribute('href')).startsWith('file:')) {
+      found.push(withoutQuery(element.getAttribute('href') ?? ''));
+    } else if (element.localName === 'style' && isCSSStyle(element)) {
+      found.push(...cssImports(element.textContent ?? ''));
+    }
+  }
+  return found;
 }
 
 /** Links and image maps lead nowhere by themselves: the reader handles taps on them. */
