@@ -43,6 +43,13 @@ describe('patchXHTML', () => {
     expect(inPage(result.markup).querySelector('iframe')?.getAttribute('sandbox')).toBe('allow-same-origin');
   });
 
+  it('puts the fallback in place of embedded documents when scripts are off', () => {
+    const body = '<object data="../Images/s.svg" type="image/svg+xml"><param name="a" value="b"/><img src="../Images/s.png"/></object><embed src="page.xhtml"/><object data="../Images/p.png" type="image/png"></object>';
+    const off = patch(chapter('', body));
+    expect(off.markup).toBe(`<div id="divSourceContainer"><head></head><body><img src="${BOOK}OEBPS/Images/s.png" id="synthetic-img-0"/><object data="${BOOK}OEBPS/Images/p.png" type="image/png"></object></body></div>`);
+    expect(patch(chapter('', body), { runJavascript: true }).markup).toContain('<embed');
+  });
+
   it('keeps scripts and the body onload code when scripts are on', () => {
     const result = patch(chapter('<script>if (1 &lt; 2) go();</script>', '<p onclick="go()">x</p>', ' onload="start()"'), { runJavascript: true });
     expect(result.markup).toContain('<script>if (1 < 2) go();</script>');
