@@ -82,6 +82,8 @@ describe('EPUBRenderer with a hostile chapter', () => {
     const pageURL = t.page.url();
     const baseURI = await t.page.evaluate(() => document.baseURI);
     await renderedAfter(t.page, 'r.goToRODItemByIndex(0)');
+    // Linked stylesheets load after the chapter is in the page.
+    await t.page.waitForFunction(() => getComputedStyle(document.querySelector('#divContentColumn h1')!).textDecorationLine === 'underline');
     const seen = await t.page.evaluate(async () => {
       const images = Array.from(document.querySelectorAll<HTMLImageElement>('#divContentColumn img'));
       await Promise.all(images.map((image) => image.decode().catch(() => undefined)));
