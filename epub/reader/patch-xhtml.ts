@@ -9,6 +9,7 @@ import { fileHasRecognizedExtension } from '../../app/utilities/paths';
 import data from './data/patching.json';
 import { patchCSS } from './patch-css';
 import { bookRelativePath, resolveBookReference } from './renderer/book-paths';
+import { confineCSSReferences, cssImports } from './renderer/css-references';
 import { serializeChildren } from './renderer/serialize';
 import type { Viewport } from '../jsepub/model/rod';
 
@@ -66,16 +67,31 @@ function isScriptURL(value: string): boolean {
   return /^javascript:/i.test(value.replace(/[\u0000-\u0020]/g, ''));
 }
 
-/** Book scripts off: no script element, no event handler, no script address, no inline frame document. */
-function removeScripts(document: Document): void {
-  for (const script of elements(document, 'script')) script.remove();
-  for (const element of elements(document)) {
-    for (const attribute of Array.from(element.attributes)) {
-      const name = attribute.localName.toLowerCase();
-      if (name.startsWith('on') || name === 'srcdoc' || isScriptURL(attribute.value)) element.removeAttributeNode(attribute);
-    }
-    // A frame of the book's own files would run their scripts with the page's rights.
-    if (element.localName === 'iframe') element.setAttribute('sandbox', 'allow-same-origin');
+/** Book scripts off, for one element: no event handler, no script address, no inline frame document. */
+function disarm(element: Element): void {
+  const attributes = element.attributes;
+  for (let i = attributes.length - 1; i >= 0; i--) {
+    const attribute = attributes[i];
+    const name = attribute.localName.toLowerCase();
+    if (name.startsWith('on') || name === 'srcdoc' || isScriptURL(attribute.value)) element.removeAttributeNode(attribute);
+  }
+  // A frame of the book's own files would run their scripts with the page's rights.
+  if (element.localName === 'iframe') element.setAttribute('sandbox', 'allow-same-origin');
+}
+
+/** A plug-in element that would show a document (with scripts of its own) rather than an image or media. */
+function embedsDocument(element: Element): boolean {
+  const type = lower(element.getAttribute('type'));
+  const source = lower(element.getAttribute(element.localName === 'object' ? 'data' : 'src')).replace(/[?#].*$/, '');
+  return /svg|html|xml/.test(type) || /\.(svg|svgz|xhtml|html?|xml)$/.test(source);
+}
+
+/** Book scripts off: documents embedded as objects give way to their fallback content. */
+function removeEmbeddedDocuments(document: Document): void {
+  for (const element of [...elements(document, 'object'), ...elements(document, 'embed')]) {
+    if (!element.parentNode || !embedsDocument(element)) continue;
+    if (element.localName === 'object') element.replaceWith(...Array.from(element.childNodes).filter((child) => (child as Element).localName !== 'param'));
+    else element.remove();
   }
 }
 
@@ -108,42 +124,66 @@ function injectCustomStylesheet(document: Document, href: string): void {
   }
 }
 
-function patchStyleElements(document: Document, targetID: string): void {
-  for (const style of elements(document, 'style')) if (isCSSStyle(style)) style.textContent = patchCSS(style.textContent ?? '', targetID);
+function patchStyleElements(document: Document, options: PatchOptions): void {
+  for (const style of elements(document, 'style')) {
+    if (isCSSStyle(style)) style.textContent = patchCSS(confineCSSReferences(style.textContent ?? '', options.chapterHref, options.bookURL), options.renderToElementID);
+  }
 }
 
-const URL_ATTRIBUTES: [string | null, string][] = [[null, 'href'], [null, 'src'], [null, 'poster'], [XLINK, 'href']];
+const URL_ATTRIBUTES: [string | null, string][] = [[null, 'href'], [null, 'src'], [null, 'poster'], [null, 'data'], [XLINK, 'href']];
 
-/** Every reference made absolute; one that would leave the book is dropped. */
-function absolutize(document: Document, options: PatchOptions): void {
-  for (const element of elements(document)) {
-    for (const [namespace, name] of URL_ATTRIBUTES) {
-      if (!element.hasAttributeNS(namespace, name)) continue;
-      const resolved = resolveBookReference(element.getAttributeNS(namespace, name) ?? '', options.chapterHref, options.bookURL);
-      if (resolved === null) element.removeAttributeNS(namespace, name);
-      else element.setAttributeNS(namespace, name, resolved);
-    }
+/** Every reference of the element made absolute; one that would leave the book is dropped. */
+function absolutize(element: Element, options: PatchOptions): void {
+  for (const [namespace, name] of URL_ATTRIBUTES) {
+    const value = element.getAttributeNS(namespace, name);
+    if (value === null) continue;
+    const resolved = resolveBookReference(value, options.chapterHref, options.bookURL);
+    if (resolved === null) element.removeAttributeNS(namespace, name);
+    else if (resolved !== value) element.setAttributeNS(namespace, name, resolved);
   }
+}
+
+const mediaTable: Record<string, string[]> = data.chapterMediaElements;
+
+/** Adds the book-relative paths of the media files the element plays or shows. */
+function collectMedia(element: Element, bookURL: string, found: string[]): void {
+  if (!Object.hasOwn(mediaTable, element.localName)) return;
+  for (const attribute of mediaTable[element.localName]) {
+    const path = bookRelativePath(element.getAttribute(attribute) ?? '', bookURL);
+    if (path !== null && fileHasRecognizedExtension(path, mediaExtensions) && !found.includes(path)) found.push(path);
+  }
+}
+
+/** One walk over every element: scripts disarmed, references made absolute, media found. */
+function walkElements(document: Document, options: PatchOptions): string[] {
+  const media: string[] = [];
+  const all = document.getElementsByTagNameNS('*', '*');
+  for (let i = 0; i < all.length; i++) {
+    const element = all[i];
+    if (!options.runJavascript) disarm(element);
+    absolutize(element, options);
+    const style = element.getAttribute('style');
+    if (style !== null) {
+      const confined = confineCSSReferences(style, options.chapterHref, options.bookURL);
+      if (confined !== style) element.setAttribute('style', confined);
+    }
+    collectMedia(element, options.bookURL, media);
+  }
+  return media;
 }
 
 function withoutQuery(url: string): string {
   return url.replace(/[?#].*$/, '');
 }
 
+/** Linked stylesheets, and those the chapter's style elements import, in document order. */
 function linkedStylesheets(document: Document): string[] {
-  return elements(document, 'link')
-    .filter((link) => namesStylesheet(link) && lower(link.getAttribute('href')).startsWith('file:'))
-    .map((link) => withoutQuery(link.getAttribute('href') ?? ''));
-}
-
-function chapterMedia(document: Document, bookURL: string): string[] {
-  const table: Record<string, string[]> = data.chapterMediaElements;
   const found: string[] = [];
   for (const element of elements(document)) {
-    const attributes = Object.hasOwn(table, element.localName) ? table[element.localName] : [];
-    for (const attribute of attributes) {
-      const path = bookRelativePath(element.getAttribute(attribute) ?? '', bookURL);
-      if (path !== null && fileHasRecognizedExtension(path, mediaExtensions) && !found.includes(path)) found.push(path);
+    if (element.localName === 'link' && namesStylesheet(element) && lower(element.getAttribute('href')).startsWith('file:')) {
+      found.push(withoutQuery(element.getAttribute('href') ?? ''));
+    } else if (element.localName === 'style' && isCSSStyle(element)) {
+      found.push(...cssImports(element.textContent ?? ''));
     }
   }
   return found;
@@ -205,14 +245,16 @@ export function cutMakerBlocks(markup: string): string {
 }
 
 export function patchXHTML(document: Document, options: PatchOptions): PatchedChapter {
-  if (!options.runJavascript) removeScripts(document);
+  if (!options.runJavascript) {
+    for (const script of elements(document, 'script')) script.remove();
+    removeEmbeddedDocuments(document);
+  }
   removePageDirectives(document);
   if (options.stripCSS) stripStyles(document);
   if (options.injectCustomCSS && options.customStylesheetURL) injectCustomStylesheet(document, options.customStylesheetURL);
-  patchStyleElements(document, options.renderToElementID);
-  absolutize(document, options);
+  patchStyleElements(document, options);
+  const media = walkElements(document, options);
   const stylesheets = linkedStylesheets(document);
-  const media = chapterMedia(document, options.bookURL);
   const links = neutralizeLinks(document);
   numberImages(document);
   const viewport = takeViewport(document);

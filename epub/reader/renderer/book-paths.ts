@@ -3,16 +3,18 @@
 // stopped at the root (as a web address stops at its host), an absolute path is taken from
 // the root, and a file address elsewhere, or one that hides separators or ".." in
 // percent-encoding, is refused.
+import { fileURL } from '../../../app/utilities/file-url';
 
-/** The local folder's file address (always ending with "/"); the one place file addresses of paths are built. */
+/** The local folder's file address, always ending with "/". */
 export function directoryFileURL(path: string): string {
-  const encoded = path.split('/').map((segment) => encodeURIComponent(segment)).join('/');
-  return `file://${encoded.startsWith('/') ? '' : '/'}${encoded}${encoded.endsWith('/') ? '' : '/'}`;
+  const url = fileURL(path);
+  return url.endsWith('/') ? url : `${url}/`;
 }
 
 const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
 /** A stand-in host: resolving against it clamps ".." at the root and decodes "%2e%2e" as ".." does. */
 const BOOK_HOST = 'http://book.invalid/';
+const BOOK_ORIGIN = new URL(BOOK_HOST).origin;
 
 function segmentsAreSafe(pathname: string): boolean {
   for (const segment of pathname.split('/')) {
@@ -53,8 +55,19 @@ export function resolveBookReference(reference: string, fromHref: string, bookUR
     const href = resolved.href;
     return bookRelativePath(href, bookURL) === null ? null : href;
   }
-  if (resolved.origin !== new URL(BOOK_HOST).origin) return null; // "//elsewhere/…"
+  if (resolved.origin !== BOOK_ORIGIN) return null; // "//elsewhere/…"
   const path = resolved.pathname.slice(1);
   if (path !== '' && !segmentsAreSafe(path)) return null;
   return bookURL + path + resolved.search + resolved.hash;
+}
+
+/** True when a location (file address or absolute path) names a file inside the book's folder. */
+export function isInsideBook(location: string, bookURL: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(fileURL(location));
+  } catch {
+    return false;
+  }
+  return bookRelativePath(url.href, bookURL) !== null;
 }

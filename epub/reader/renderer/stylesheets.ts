@@ -4,6 +4,7 @@
 // under way waits for that write instead of patching the file a second time (patched text
 // patched again would match nothing).
 import { bookRelativePath } from './book-paths';
+import { cssImports } from './css-references';
 
 /** What one chapter waits for before it is shown; its count belongs to it alone. */
 export class ChapterWaits {
@@ -45,10 +46,10 @@ export class StylesheetWriteBack {
   readonly #patchedSet = new Set<string>();
   readonly #inFlight = new Map<string, Flight>();
   readonly #files: StylesheetFiles;
-  readonly #patch: (text: string) => string;
+  readonly #patch: (text: string, url: string) => string;
   readonly #bookURL: string;
 
-  constructor(files: StylesheetFiles, patch: (text: string) => string, bookURL: string) {
+  constructor(files: StylesheetFiles, patch: (text: string, url: string) => string, bookURL: string) {
     this.#files = files;
     this.#patch = patch;
     this.#bookURL = bookURL;
@@ -70,12 +71,14 @@ export class StylesheetWriteBack {
       if (text === undefined) continue;
       startedHere.add(url);
       this.#write(url, text, waits.hold());
+      // An imported stylesheet styles the page as much as a linked one.
+      if (!flight) this.prepare(cssImports(text), waits);
     }
   }
 
   #patchedText(url: string): string | undefined {
     const text = this.#files.read(url);
-    return text ? this.#patch(text) : undefined;
+    return text ? this.#patch(text, url) : undefined;
   }
 
   #write(url: string, text: string, release: () => void): void {
