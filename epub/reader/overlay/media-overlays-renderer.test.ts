@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeNative } from '../../../app/app/fake-native';
+import { FakePlayers } from '../../../app/app/fake-players';
+import { ZipAssetsManager } from '../../../app/app/zip-assets-manager';
 import { SMILFragment } from '../../jsepub/model/rod';
 import type { MOState, RendererOptions } from '../types';
 import { FakeTracks } from './fake-tracks';
@@ -333,5 +336,30 @@ describe('failures and the end of the player', () => {
     const { player, tracks } = positioned([['a.wav', 0, 1], ['b.wav', 0, 1]]);
     player.setVolume('0.5');
     expect([tracks.get('a.wav').volume, tracks.get('b.wav').volume]).toEqual([0.5, 0.5]);
+  });
+});
+
+describe('with the app’s tracks', () => {
+  it('extracts each file, opens it in the host’s player and seeks in milliseconds', () => {
+    const native = new FakeNative().install();
+    const players = new FakePlayers().install();
+    players.android = false;
+    const extractor = new ZipAssetsManager('/sd/orvessa/book.epub', 'orvessa/tmp/book1', true);
+    const fragments = fragmentsOf([['OEBPS/a.wav', 1, 2], ['OEBPS/a.wav', 2, -1]]);
+    const log: string[] = [];
+    writePage(2);
+    const player = new MediaOverlaysRenderer(extractor, ['OEBPS/a.wav'], fragments, ['f1', 'f2'], {
+      moInitCallback: () => log.push('init'),
+      moStateChangedCallback: (state: MOState) => log.push(state),
+    }, { page: document });
+    native.open('singleFile', 'OEBPS/a.wav')[0]?.succeed();
+    expect(players.last.src).toBe('file:///sd/orvessa/tmp/book1/OEBPS/a.wav');
+    players.last.open(3.5);
+    expect(log).toEqual(['init']);
+    expect(player.getLinearizedMODuration()).toBe(2.5);
+    player.playFromMOFragment('f2', true);
+    expect(players.last.calls).toEqual(['speed 1', 'seekTo 2000', 'play']);
+    player.destroy();
+    expect(players.last.released).toBe(true);
   });
 });
