@@ -3,7 +3,7 @@
 import { App } from '../../app/ql.app';
 import { Storage } from '../../app/ql.storage';
 import { UI } from '../../app/ql.ui';
-import { Exception } from '../../app/ql.utilities';
+import { Exception, Utilities } from '../../app/ql.utilities';
 import { EPUB } from '../../epub/ql.jsepub';
 import data from './data/preview.json';
 import { addPackageMetadata, libraryMetadata, type PreviewMetadata } from './metadata';
@@ -28,7 +28,7 @@ function reportFailure(failure: unknown): void {
 /** The unpacked structure as the parser's location: a file URL ending with the separator. */
 function unpackedLocation(): string | undefined {
   const directory = state.assetManager?.getAbsolutePathTmpDirectory();
-  return directory ? `file://${directory}${App.fileSeparator ?? '/'}` : undefined;
+  return directory ? `${Utilities.fileURL(directory)}/` : undefined;
 }
 
 export function onSuccessUnzip(): void {

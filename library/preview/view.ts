@@ -2,6 +2,7 @@
 import { App } from '../../app/ql.app';
 import { Plugins, type FormatKey } from '../../app/ql.config';
 import { UI } from '../../app/ql.ui';
+import { Utilities } from '../../app/ql.utilities';
 import data from './data/preview.json';
 import type { PreviewMetadata } from './metadata';
 import { previewState as state } from './state';
@@ -45,7 +46,7 @@ export function setThumbnail(): void {
   const item = state.item;
   if (!item) return;
   const cover = librarySection().showStockThumbnailInLibrary === true ? stockImage(String(item.mainFormat)) : App.getLibraryItemCoverPath(item);
-  UI.setAttr(ids.imgPreviewCover, 'src', cover ?? '');
+  UI.setAttr(ids.imgPreviewCover, 'src', Utilities.sourceURL(cover ?? ''));
 }
 
 export function showBookInLibrary(): void {
