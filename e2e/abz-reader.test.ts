@@ -163,4 +163,27 @@ describe('the ABZ player', () => {
     expect((await playerState(t.page)).state).toBe('paused');
     await leave(t);
   });
+
+  it('a track that cannot be extracted shows the message, and the controls still work', async () => {
+    await prepareBook(t, { [AUTO_START]: 'false', ['app_abz_show_track_number_key']: 'false' });
+    const tracks = [{ href: 'Audio/missing.wav', title: 'Gone', duration: '' }, { href: 'Audio/02 Two.wav', title: 'Two', duration: '' }];
+    await t.page.evaluate(({ key, tracks }) => localStorage.setItem(key, JSON.stringify({ structure: { abz: { tracks } } })), { key: `app_library_item_data_${BOOK_ID}`, tracks });
+    const alerts = t.dialogs.length;
+    // the page waits in the alert: nothing may be evaluated in it until it is answered
+    const opening = t.openPage('abz.reader');
+    await expect.poll(() => t.dialogs.length, { timeout: 10_000 }).toBe(alerts + 1);
+    expect(t.dialogs[alerts].message()).toBe('A fatal error occurred while reading this ABZ file.');
+    await t.dialogs[alerts].accept();
+    await opening;
+    await waitForState(t.page, 'stopped', 0);
+    expect((await rows(t.page)).map((row) => row[1])).toEqual(['Gone', 'Two']);
+    await t.page.locator('#btnABZNext').click();
+    await waitForState(t.page, 'initialized', 1);
+    // the prepared duration is learnt by the entry and shown in its row
+    expect((await rows(t.page))[1]).toEqual(['track1', 'Two', '00:00']);
+    await t.page.locator('#txtSliderAudioPosition').dblclick();
+    await expect.poll(() => text(t.page, 'txtSliderAudioPosition')).toBe('-00:00');
+    await leave(t);
+    expect((await itemData(t.page)).structure.abz).toEqual({ tracks: [tracks[0], { ...tracks[1], duration: 0 }] });
+  });
 });
