@@ -121,7 +121,7 @@ describe('the ABZ player', () => {
     await waitForState(t.page, 'initialized', 0);
     expect(await t.page.locator('#divPreferencesPopupSpeed').isVisible()).toBe(false);
     await t.page.locator('#btnHeaderMenu').click();
-    await expect.poll(() => t.page.evaluate(() => QL.UI.dialogOpen)).toBe('divPopupPreferences');
+    await expect.poll(() => t.page.evaluate(() => (QL.UI as { dialogOpen: string | null }).dialogOpen)).toBe('divPopupPreferences');
     await t.page.locator('#btnPreferencesPopupVolumeIncrease').click();
     expect(await notification(t.page)).toBe('Volume: 100%');
     await t.page.locator('#btnPreferencesPopupVolumeDecrease').click();

@@ -15,9 +15,17 @@ export interface ArchiveEntry {
   readonly raw: Entry;
 }
 
+export interface ByteRange {
+  /** Inclusive. */
+  readonly start: number;
+  /** Exclusive. */
+  readonly end: number;
+}
+
 export interface Archive {
   readonly entries: readonly ArchiveEntry[];
-  openStream(entry: ArchiveEntry): Promise<Readable>;
+  /** The entry's bytes; a range only of a stored (uncompressed, unencrypted) entry. */
+  openStream(entry: ArchiveEntry, range?: ByteRange): Promise<Readable>;
   close(): void;
 }
 
@@ -61,7 +69,7 @@ export async function openArchive(path: string): Promise<Archive> {
     const entries = await readEntries(zip);
     return {
       entries,
-      openStream: (entry) => zip.openReadStreamPromise(entry.raw),
+      openStream: (entry, range) => zip.openReadStreamPromise(entry.raw, range ? { start: range.start, end: range.end } : undefined),
       close: () => zip.close(),
     };
   } catch (error) {
