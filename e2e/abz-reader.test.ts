@@ -186,4 +186,17 @@ describe('the ABZ player', () => {
     await leave(t);
     expect((await itemData(t.page)).structure.abz).toEqual({ tracks: [tracks[0], { ...tracks[1], duration: 0 }] });
   });
+
+  it("passes the item's playlist to the listing, which then orders the tracks by it", async () => {
+    await prepareBook(t, { [AUTO_START]: 'false' });
+    await t.page.evaluate((id) => {
+      const books = JSON.parse(localStorage.getItem('app_library_books_key') ?? '{}');
+      books[id].formats.abz.metadata.internalPathPlaylist = 'playlist.m3u';
+      localStorage.setItem('app_library_books_key', JSON.stringify(books));
+    }, BOOK_ID);
+    await openPlayer(t);
+    await waitForState(t.page, 'initialized', 0);
+    expect((await rows(t.page)).map((row) => row[1])).toEqual(['1. One', '2. Three', '3. Two']);
+    await leave(t);
+  });
 });
