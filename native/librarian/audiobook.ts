@@ -7,12 +7,16 @@ import { orderedEntries, playlistOf } from './comic';
 import { clockText, type AssetListItem } from './records';
 import { createTrackDurations, HEAD_BYTES, readsHeadersOf } from './durations';
 import { id3v2Size } from './durations/mpeg';
+import { mapWithPool } from './pool';
 
 /** Tags beyond this are not read for titles; with the cover of the first track, up to the larger limit. */
 const TAG_LIMIT = 1024 * 1024;
 const COVER_TAG_LIMIT = 16 * 1024 * 1024;
 /** Room after the tags for the first frames, which the tag reader looks at. */
 const FRAME_ROOM = 4 * 1024;
+
+/** Tracks read at once: each costs a few small reads, or a worker thread for a frame count. */
+const TRACKS_AT_ONCE = 4;
 
 /** Frame counts of headerless variable-bitrate tracks are kept here for the process's life. */
 const durations = createTrackDurations();
@@ -75,7 +79,7 @@ export const describeAudiobook: Describer = async (archive) => {
   const tracks = await tracksOf(archive, playlist);
   let seconds = 0;
   let first: IAudioMetadata | undefined;
-  const facts = await Promise.all(tracks.map((track, index) => trackFacts(archive, track, index === 0)));
+  const facts = await mapWithPool([...tracks.keys()], TRACKS_AT_ONCE, (index) => trackFacts(archive, tracks[index], index === 0));
   for (const [index, fact] of facts.entries()) {
     if (index === 0) first = fact.tags;
     seconds += fact.duration ?? 0;
@@ -103,7 +107,7 @@ export const describeAudiobook: Describer = async (archive) => {
 
 export async function audiobookAssets(archive: Archive, playlist: string | undefined): Promise<AssetListItem[]> {
   const tracks = await tracksOf(archive, playlist);
-  const facts = await Promise.all(tracks.map((track) => trackFacts(archive, track, false)));
+  const facts = await mapWithPool(tracks, TRACKS_AT_ONCE, (track) => trackFacts(archive, track, false));
   return tracks.map((track, index): AssetListItem => {
     const { tags, duration } = facts[index];
     return { path: track, metadata: { title: trackTitle(track, tags), ...(duration !== undefined ? { duration } : {}) } };
