@@ -137,12 +137,16 @@ describe('the ABZ player', () => {
     await waitForState(t.page, 'initialized', 0);
     await t.page.locator('#btnHeaderMenu').click();
     expect(await t.page.locator('#divPreferencesPopupSpeed').isVisible()).toBe(true);
+    const rates = () => t.page.evaluate(() => (window as unknown as { __audios: HTMLAudioElement[] }).__audios.map((audio) => audio.playbackRate));
     await t.page.locator('#btnPreferencesPopupSpeedFaster').click();
     expect(await notification(t.page)).toBe('Speed: 1.1x');
+    expect((await rates()).at(-1)).toBeCloseTo(1.1);
     for (let i = 0; i < 9; i++) await t.page.locator('#btnPreferencesPopupSpeedSlower').click();
     expect(await notification(t.page)).toBe('Speed: 0.5x');
+    expect((await rates()).at(-1)).toBeCloseTo(0.5);
     await t.page.locator('#btnPreferencesPopupSpeedReset').click();
     expect(await notification(t.page)).toBe('Speed: 1.0x');
+    expect((await rates()).at(-1)).toBeCloseTo(1);
     await t.page.locator('#btnPreferencesPopupSpeedReset').click();
     expect(await notification(t.page)).toBe('Speed: 1.0x');
     await leave(t);
