@@ -72,7 +72,8 @@ describe('track durations from the headers', () => {
   });
 
   it('a compressed entry is read only as far as its head', async () => {
-    const frames = framesForBytes(4 * 1024 * 1024, 128);
+    // silent frames shrink far beyond the ratio the archive rules allow above 1 MiB
+    const frames = framesForBytes(900 * 1024, 128);
     const path = archiveOf({ 'x.mp3': mpegStream({ bitrates: [128], frames, header: 'Xing' }) }, false);
     await withArchive(path, async (archive) => {
       const { archive: counted, read } = counting(archive);
