@@ -40,10 +40,21 @@ async function headTagsOf(archive: Archive, name: string, withCover: boolean): P
   return parseBuffer(head, { mimeType: mimeTypes[extensionOf(name)], size: head.length }, { duration: false, skipCovers: !withCover });
 }
 
+/** The archive with the first bytes of one entry read once, for both the tag reader and the durations. */
+function withHeadKept(archive: Archive, name: string): Archive {
+  let head: Promise<Buffer> | undefined;
+  return {
+    ...archive,
+    readRange: (entry, start, end) =>
+      entry === name && start === 0 && end === HEAD_BYTES ? (head ??= archive.readRange(entry, start, end)) : archive.readRange(entry, start, end),
+  };
+}
+
 /** Tags and playing time of one track: from its headers where this kind of track has them, else read through. */
 async function trackFacts(archive: Archive, name: string, withCover: boolean): Promise<{ tags?: IAudioMetadata; duration?: number }> {
   if (readsHeadersOf(name)) {
-    const [tags, duration] = await Promise.all([headTagsOf(archive, name, withCover).catch(() => undefined), durations.duration(archive, name)]);
+    const kept = withHeadKept(archive, name);
+    const [tags, duration] = await Promise.all([headTagsOf(kept, name, withCover).catch(() => undefined), durations.duration(kept, name)]);
     return { tags, duration };
   }
   const size = archive.entries.find((entry) => entry.name === name)?.uncompressedSize;
