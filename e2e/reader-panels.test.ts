@@ -102,8 +102,8 @@ describe('paginated', () => {
     expect(await panels((p) => p.getCurrentPage())).toBe(1);
     await panels((p) => p.goToLastPage());
     expect(await panels((p) => [p.isLastPage(), p.getCurrentPage() === (p.getPageCount() ?? 0) - 1])).toEqual([true, true]);
-    // the last column holds the chapter's last paragraph
-    const last = await rect('p40');
+    // the last column holds the end of the chapter's last paragraph (its start may stand a column before)
+    const last = await t.page.evaluate(() => ({ left: Array.from(document.getElementById('p40')!.getClientRects()).pop()!.left }));
     const inner = await rect('divContentInner');
     expect(last!.left).toBeGreaterThanOrEqual(inner!.left - 1);
     expect(last!.left).toBeLessThan(inner!.right);
