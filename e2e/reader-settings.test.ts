@@ -2,6 +2,7 @@
 // type of the text, the margins, the highlight of the narrated fragment, and what leaving the
 // book writes.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { fixedReaderBook } from '../tools/fixtures/epub/reader-screen-books';
 import { settingsNarratedBook, settingsProseBook } from '../tools/fixtures/epub/settings-books';
 import type { AppUnderTest } from './harness';
 import { backToStart, chapterShown, itemData, openBook, setItemData, startReaderApp, storeSettings } from './reader-setup';
@@ -11,14 +12,15 @@ let t: AppUnderTest;
 declare const QL: {
   UI: { dialogOpen: string | null };
   Storage: { Keys: Record<string, string> };
-  EPUBReader: { drs: { getValue(name: string): unknown } };
+  EPUBReader: { drs: { getValue(name: string): unknown; setValue(name: string, value: string): void }; onDRSUpdate(name?: string): void; panels: { getPagination(): string } };
 };
 
 const PROSE = 'prose.epub';
 const NARRATED = 'narrated.epub';
+const FIXED = 'fixed.epub';
 
 beforeAll(async () => {
-  t = await startReaderApp({ [PROSE]: settingsProseBook(), [NARRATED]: settingsNarratedBook() });
+  t = await startReaderApp({ [PROSE]: settingsProseBook(), [NARRATED]: settingsNarratedBook(), [FIXED]: fixedReaderBook() });
 });
 afterAll(async () => {
   await t?.close();
@@ -100,6 +102,33 @@ describe('the type of the text', () => {
     expect(await style('divContent', 'font-size')).toBe('22px');
     expect(await style('divContent', 'line-height')).toBe('37px');
     expect(await t.page.getAttribute('#btnPreferencesPopupApplyTypo', 'data-icon')).toBe('check');
+  });
+});
+
+describe('colours', () => {
+  it('the background colour is taken from the picker as hex text and shows at once', async () => {
+    await openProse('colour1');
+    await t.page.click('#btnPreferencesPopupBackColor');
+    await t.page.click('#colourPicker [data-colour="#fff2cc"]');
+    await t.page.click('#colourPicker .colour-picker-choose');
+    await expect.poll(() => value('EPUB_CONTENT_BACKGROUND_COLOR')).toBe('#fff2cc');
+    expect(await style('divReader', 'background-color')).toBe('rgb(255, 242, 204)');
+    expect(await style('divFooterExtra', 'background-color')).toBe('rgb(255, 242, 204)');
+  });
+});
+
+describe('a fixed-layout page', () => {
+  it('keeps its own look when a setting changes', async () => {
+    await storeSettings(t.page, { EPUB_ALLOW_FXL: true });
+    await openBook(t, FIXED, 'fixed1');
+    await expect.poll(() => t.page.evaluate(() => QL.EPUBReader.panels.getPagination())).toBe('pre-paginated');
+    expect(await style('divContent', 'font-size')).toBe('');
+    await t.page.evaluate(() => {
+      QL.EPUBReader.drs.setValue('EPUB_FONT_SIZE', '30px');
+      QL.EPUBReader.onDRSUpdate('EPUB_FONT_SIZE');
+    });
+    for (const property of ['font-size', 'line-height', 'font-family']) expect(await style('divContent', property)).toBe('');
+    expect(await style('divReader', 'background-color')).toBe('');
   });
 });
 
