@@ -19,8 +19,7 @@ export interface TypographyValues {
 export function lineHeight(factor: string, size: string): string {
   const product = parseFloat(factor) * parseFloat(size);
   if (!Number.isFinite(product)) return '';
-  // a product such as 28.999999999999996 stands for 29
-  return `${Math.floor(product + 1e-9)}px`;
+  return `${Math.floor(product)}px`;
 }
 
 /** The styles of one text panel; "none" sets no alignment, so the book's own applies. */
