@@ -216,8 +216,11 @@ describe('leaving the book', () => {
 describe('from the library', () => {
   it('a tap on the book: heard and marked p1, p2, p3, the next chapter, and back saves it there', async () => {
     await t.openPage('index');
-    // the first start asks where to import from
-    await t.page.click('#btnScanDefaultDirectory');
+    await t.page.waitForFunction(() => document.getElementById('btnScanDefaultDirectory')?.checkVisibility()
+      || /^\[\d+\] /.test(document.getElementById('txtLibraryTitle')?.textContent ?? ''));
+    // the first start asks where to import from; after that a tap on Refresh scans
+    if (await t.page.isVisible('#btnScanDefaultDirectory')) await t.page.click('#btnScanDefaultDirectory');
+    else await t.page.click('#btnRefresh');
     await t.page.waitForFunction(() => document.querySelectorAll('#lstItems > li').length === 2);
     const id = await t.page.evaluate(() => {
       const items = (QL as unknown as { Library: { items: Record<string, { title: string }> } }).Library.items;
