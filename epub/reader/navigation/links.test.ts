@@ -24,7 +24,7 @@ describe('book directory', () => {
 });
 
 describe('classifyLink', () => {
-  const base = { id: 'a1', target: 'file:///b/OEBPS/n.xhtml#n1', relative: 'OEBPS/n.xhtml#n1', parallelLinkClass: null as string | null };
+  const base = { id: 'a1', target: 'file:///b/OEBPS/n.xhtml#n1', relative: 'OEBPS/n.xhtml#n1' as string | null, parallelLinkClass: null as string | null };
   const cases: [string, Partial<typeof base> & { markup: string }, LinkRecord][] = [
     ['noteref', { markup: '<a epub:type="noteref" href="#">1</a>' }, { kind: 'noteref', url: 'OEBPS/n.xhtml#n1', from: 'a1' }],
     ['noteref markers anywhere', { markup: '<a title="noteref" data-x="epub:type">1</a>' }, { kind: 'noteref', url: 'OEBPS/n.xhtml#n1', from: 'a1' }],
