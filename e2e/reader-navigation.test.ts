@@ -24,6 +24,7 @@ declare const QL: { EPUBReader: ReaderInPage };
 beforeAll(async () => {
   t = await startReaderApp({
     'links.epub': linkBook({ paragraphs: 30 }),
+    'plain.epub': linkBook({ parallelClass: false }),
     'told.epub': narratedChaptersBook({ chapters: 2 }),
   }, { hasTouch: true });
   touch = await t.app.context.newCDPSession(t.page);
@@ -119,5 +120,146 @@ describe('zones', () => {
       await t.page.waitForTimeout(350);
     }
     await expect.poll(zonesRun).toEqual([3, 4, 5, 1, 4, 6, 2]);
+  });
+});
+
+describe('turns', () => {
+  const right = async () => { const { w, h } = await size(); return { x: 0.9 * w, y: 0.5 * h }; };
+  const left = async () => { const { w, h } = await size(); return { x: 0.1 * w, y: 0.5 * h }; };
+
+  it('zone taps turn pages, and at the ends of a chapter open the neighbour at its top or end', async () => {
+    await open('links.epub', 'links', 'Opening', { EPUB_ACTION_ZONE_3: 'prevpage', EPUB_ACTION_ZONE_5: 'nextpage' });
+    const count = (await reader((r) => r.panels.getPageCount())) ?? 0;
+    expect(count).toBeGreaterThan(1);
+    const r = await right();
+    await t.page.touchscreen.tap(r.x, r.y);
+    await expect.poll(page).toBe(1);
+    await t.page.evaluate(() => (QL.EPUBReader as unknown as { panels: { goToLastPage(): void } }).panels.goToLastPage());
+    await expect.poll(page).toBe(count - 1);
+    await t.page.touchscreen.tap(r.x, r.y);
+    await expect.poll(href).toBe('OEBPS/Text/ch2.xhtml');
+    await settled();
+    expect(await page()).toBe(0);
+    const l = await left();
+    await t.page.touchscreen.tap(l.x, l.y);
+    await expect.poll(href).toBe('OEBPS/Text/ch1.xhtml');
+    await settled();
+    await expect.poll(page).toBe(count - 1);
+  });
+
+  it('with the setting on, the previous chapter opens at its top', async () => {
+    await open('links.epub', 'links', 'Opening', { EPUB_ACTION_ZONE_3: 'prevpage', EPUB_ACTION_ZONE_5: 'nextchapter', EPUB_SCROLL_TO_TOP_ON_PREVIOUS_CHAPTER: true });
+    const r = await right();
+    await t.page.touchscreen.tap(r.x, r.y);
+    await expect.poll(href).toBe('OEBPS/Text/ch2.xhtml');
+    await settled();
+    const l = await left();
+    await t.page.touchscreen.tap(l.x, l.y);
+    await expect.poll(href).toBe('OEBPS/Text/ch1.xhtml');
+    await settled();
+    expect(await page()).toBe(0);
+  });
+
+  it('a swipe to the left turns forward, to the right back; inverted, the other way', async () => {
+    await open('links.epub', 'links', 'Opening');
+    const start = await right();
+    await swipe({ x: start.x - 100, y: start.y }, -200);
+    await expect.poll(page).toBe(1);
+    await t.page.waitForTimeout(150);
+    await swipe({ x: start.x - 200, y: start.y }, 200);
+    await expect.poll(page).toBe(0);
+    await backToStart(t);
+    await open('links.epub', 'links', 'Opening', { EPUB_INVERT_SWIPE: true, EPUB_SWIPE_GESTURE: 'chapter' });
+    await swipe({ x: start.x - 200, y: start.y }, 200);
+    await expect.poll(href).toBe('OEBPS/Text/ch2.xhtml');
+  });
+
+  it('with swipes set to "none" nothing turns, but the guard still locks', async () => {
+    await open('links.epub', 'links', 'Opening', { EPUB_SWIPE_GESTURE: 'none' });
+    await t.page.evaluate(() => {
+      const w = window as unknown as { locked: boolean };
+      w.locked = false;
+      const container = document.getElementById('divContentContainer')!;
+      // seen as the swipe ends, before the 100 ms are over
+      container.addEventListener('touchend', () => setTimeout(() => { w.locked ||= QL.EPUBReader.preventSwipe; }, 30));
+    });
+    const start = await right();
+    await swipe({ x: start.x - 100, y: start.y }, -200);
+    await t.page.waitForTimeout(300);
+    expect(await page()).toBe(0);
+    expect(await href()).toBe('OEBPS/Text/ch1.xhtml');
+    expect(await t.page.evaluate(() => (window as unknown as { locked: boolean }).locked)).toBe(true);
+    expect(await reader((r) => r.preventSwipe)).toBe(false);
+  });
+});
+
+describe('links', () => {
+  const noteArea = () => t.page.evaluate(() => {
+    const area = document.getElementById('divFooterExtra')!;
+    return area.style.display === 'none' ? null : (area.textContent ?? '').trim();
+  });
+
+  it('a note reference opens in the note area with footnotes on, and a double tap goes to the note', async () => {
+    await open('links.epub', 'links', 'Opening', { EPUB_ENABLE_FOOTNOTE_LINKS: true });
+    await recordZones();
+    const before = await t.page.evaluate(() => history.length);
+    await tapOn('lnkNote');
+    await expect.poll(noteArea).toBe(LINK_TARGETS.noteLabel);
+    expect(await href()).toBe('OEBPS/Text/ch1.xhtml');
+    // apart from the single tap, so the two taps that follow make the double tap
+    await t.page.waitForTimeout(400);
+    await doubleTap(await centreOf('lnkNote'));
+    await expect.poll(href).toBe('OEBPS/Text/notes.xhtml');
+    expect(await zonesRun()).toEqual([]);
+    expect(await t.page.evaluate(() => [history.length, location.hash])).toEqual([before, '']);
+  });
+
+  it('without footnotes in the footer a note reference goes to the note', async () => {
+    await open('links.epub', 'links', 'Opening');
+    await tapOn('lnkNote');
+    await expect.poll(href).toBe('OEBPS/Text/notes.xhtml');
+    await chapterShown(t.page, LINK_TARGETS.noteLabel);
+  });
+
+  it('a link to an anchor of this chapter is a note with detection on, a jump with it off', async () => {
+    await open('links.epub', 'links', 'Opening', { EPUB_ENABLE_FOOTNOTE_LINKS: true, EPUB_NOTE_LINK_DETECTION: true });
+    await tapOn('lnkLocal');
+    await expect.poll(noteArea).toContain('Here is the local anchor');
+    await backToStart(t);
+    await open('links.epub', 'links', 'Opening', { EPUB_ENABLE_FOOTNOTE_LINKS: true, EPUB_NOTE_LINK_DETECTION: false });
+    await tapOn('lnkLocal');
+    await expect.poll(() => reader((r) => r.epubPlayer.getCurrentAssetAnchor())).toBe('here');
+    expect(await noteArea()).toBeNull();
+  });
+
+  it('a link to another chapter goes there; a translation link is one only where the book names the class', async () => {
+    await open('links.epub', 'links', 'Opening', { EPUB_ENABLE_TRANSLATION_LINKS: true });
+    await tapOn('lnkTrans');
+    await expect.poll(noteArea).toBe('The deep place.');
+    expect(await href()).toBe('OEBPS/Text/ch1.xhtml');
+    await tapOn('lnkCross');
+    await expect.poll(href).toBe('OEBPS/Text/ch2.xhtml');
+    await expect.poll(() => reader((r) => r.epubPlayer.getCurrentAssetAnchor())).toBe('far');
+    await backToStart(t);
+    await open('plain.epub', 'plain', 'Opening', { EPUB_ENABLE_TRANSLATION_LINKS: true });
+    await tapOn('lnkTrans');
+    await expect.poll(href).toBe('OEBPS/Text/ch2.xhtml');
+  });
+
+  it('web links are refused without the setting and sent to the system browser with it; a mail link does nothing', async () => {
+    await open('links.epub', 'links', 'Opening', { OPEN_URLS_IN_SYSTEM_BROWSER: false });
+    await recordZones();
+    // the alert holds the tap until it is answered
+    const tapping = tapOn('lnkWeb');
+    expect(await nextAlert(t)).toBe('Opening external links is currently not allowed. You must enable this feature in Settings > Advanced.');
+    await tapping;
+    await storeSettings(t.page, { OPEN_URLS_IN_SYSTEM_BROWSER: true });
+    await tapOn('lnkWeb');
+    await expect.poll(() => t.openedURLs.slice()).toEqual([LINK_TARGETS.external]);
+    await tapOn('lnkMail');
+    await t.page.waitForTimeout(400);
+    expect(t.openedURLs.length).toBe(1);
+    expect(await zonesRun()).toEqual([]);
+    expect(await href()).toBe('OEBPS/Text/ch1.xhtml');
   });
 });
