@@ -263,3 +263,55 @@ describe('links', () => {
     expect(await href()).toBe('OEBPS/Text/ch1.xhtml');
   });
 });
+
+describe('taps', () => {
+  const centre = async (): Promise<Point> => { const { w, h } = await size(); return { x: 0.5 * w, y: 0.5 * h }; };
+  const fragment = () => reader((r) => [r.epubPlayer.getCurrentMOID(), r.epubPlayer.getMOState()]);
+
+  it('with tap to play on, a tap on a sentence plays from it', async () => {
+    await open('told.epub', 'told', 'Track 1', { EPUB_TAP_TO_PLAY: true });
+    await expect.poll(() => reader((r) => r.epubPlayer.getMOState())).not.toBe('initializing');
+    await recordZones();
+    await tapOn('s1b');
+    await expect.poll(fragment).toEqual(['s1b', 'playing']);
+    expect(await zonesRun()).toEqual([]);
+  });
+
+  it('with tap to play off, the same tap runs the zone', async () => {
+    await open('told.epub', 'told', 'Track 1', { EPUB_TAP_TO_PLAY: false });
+    await recordZones();
+    await tapOn('s1b');
+    await expect.poll(zonesRun).toHaveLength(1);
+    expect((await fragment())[0]).not.toBe('s1b');
+  });
+
+  it('a zone turns the zones off for good; a double tap set to "touch" turns them on again', async () => {
+    await open('links.epub', 'links', 'Opening', { EPUB_ACTION_ZONE_4: 'touch', EPUB_DOUBLE_TAP_GESTURE: 'touch' });
+    const notice = () => t.page.evaluate(() => Array.from(document.querySelectorAll('.notificationText')).map((n) => n.textContent).join('|'));
+    const at = await centre();
+    await t.page.touchscreen.tap(at.x, at.y);
+    await expect.poll(() => reader((r) => r.actionZonesEnabled)).toBe(false);
+    await expect.poll(notice).toContain('Touch actions disabled');
+    await t.page.waitForTimeout(400);
+    await t.page.touchscreen.tap(at.x, at.y);
+    await t.page.waitForTimeout(400);
+    expect(await reader((r) => r.actionZonesEnabled)).toBe(false);
+    await doubleTap(at);
+    await expect.poll(() => reader((r) => r.actionZonesEnabled)).toBe(true);
+    await expect.poll(notice).toContain('Touch actions enabled');
+  });
+
+  it('a double tap shows a chapter image full screen, a two-finger tap as a movable box', async () => {
+    await open('links.epub', 'links', 'Opening');
+    const picture = await centreOf('picture');
+    await doubleTap(picture);
+    const viewer = () => t.page.evaluate(() => {
+      const box = document.getElementById('orvessaFSI-picture');
+      return box ? box.style.position : null;
+    });
+    await expect.poll(viewer).toBe('fixed');
+    await t.page.evaluate(() => document.getElementById('orvessaFSI-picture')?.remove());
+    await twoFingerTap(picture);
+    await expect.poll(viewer).toBe('absolute');
+  });
+});
