@@ -75,7 +75,7 @@ const rows = (list: string) => t.page.evaluate((id) => Array.from(document.getEl
     .filter((node) => node !== count && node !== number && !(node instanceof Element && node.classList.contains('ui-icon')))
     .map((node) => node.textContent).join('');
   return {
-    id: li.id, indent: li.style.paddingLeft, link: li.querySelector('a') !== null, label,
+    id: li.id, indent: li.style.marginLeft, link: li.querySelector('a') !== null, label,
     count: count?.textContent ?? null, number: number?.textContent ?? null, bold: li.querySelector('strong') !== null,
     elements: li.querySelectorAll('b').length,
   };

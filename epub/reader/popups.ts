@@ -40,7 +40,7 @@ function text(className: string | null, value: string, tag = 'span'): HTMLElemen
 function listRow(parts: RowParts): HTMLLIElement {
   const row = document.createElement('li');
   if (parts.id) row.id = parts.id;
-  if (parts.indentEm !== undefined) row.style.paddingLeft = `${parts.indentEm}em`;
+  if (parts.indentEm !== undefined) row.style.marginLeft = `${parts.indentEm}em`;
   const body = parts.onTap ? document.createElement('a') : row;
   if (parts.icon) {
     body.dataset.icon = parts.icon;
