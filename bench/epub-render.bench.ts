@@ -1,6 +1,7 @@
 // From a move request to the chapter being in the page, in the real host: a 300 KB chapter
 // that links a 20 KB stylesheet. A first visit reads, patches and writes back the stylesheet
-// and patches the chapter; a revisit finds the stylesheet patched already.
+// and patches the chapter; a revisit finds the stylesheet patched already, and the chapter
+// itself patched when it is one of the last shown.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { storeDeviceFacts } from '../e2e/audio-playlist';
@@ -67,12 +68,13 @@ export async function run(): Promise<void> {
     await storeDeviceFacts(t.page, t.layout);
     await t.openTestPage(RENDERER_PAGE_BODY, 'epub.reader');
     await openRenderer(t.page, t.layout, 'Large.epub', 'bench', { preload: false });
-    const first = chapters.slice(0, CHAPTERS / 2).map((_, n) => n);
-    const second = chapters.slice(CHAPTERS / 2).map((_, n) => n + CHAPTERS / 2);
-    report('first visit (stylesheet patched and written), to rendered', (await t.page.evaluate(timeMoves(first, false))) as Timing, 150);
-    report('first visit, to the first layout of the chapter', (await t.page.evaluate(timeMoves(second, true))) as Timing);
-    report('revisit (stylesheet already patched), to rendered', (await t.page.evaluate(timeMoves(first, false))) as Timing, 60);
-    report('revisit, to the first layout of the chapter', (await t.page.evaluate(timeMoves(second, true))) as Timing);
+    const moves = (indexes: number[], layout = false) => t.page.evaluate(timeMoves(indexes, layout)) as Promise<Timing>;
+    report('first visit (stylesheet patched and written), to rendered', await moves([0, 1, 2, 3, 4, 5, 6, 7]), 150);
+    report('first visit, to the first layout of the chapter', await moves([8, 9, 10, 11, 12, 13, 14, 15], true));
+    // The last three chapters shown are kept patched; older ones are read and patched again.
+    report('revisit of a recent chapter, to rendered', await moves([14, 15, 14, 15, 14, 15, 14, 15]), 60);
+    report('revisit of a recent chapter, to the first layout', await moves([14, 15, 14, 15, 14, 15, 14, 15], true));
+    report('revisit of an older chapter (stylesheet patched), to rendered', await moves([0, 1, 2, 3, 4, 5, 6, 7]), 60);
   } finally {
     await t.close();
   }

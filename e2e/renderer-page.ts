@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import type { StorageLayout } from '../native/index';
 import type { GoToTrigger, RendererOptions } from '../epub/reader/types';
 
-export const RENDERER_PAGE_BODY = `<div data-role="page" id="divReader">
+export const RENDERER_PAGE_BODY = `<div data-role="page" id="divRendererTest">
 <h1 class="ql-probe" id="appHeading">Orvessa</h1>
 <div id="divContentContainer"><div id="divContent"><div id="divContentInner"><div id="divContentColumn"></div></div></div></div>
 </div>`;

@@ -1,19 +1,21 @@
 // A hostile chapter in the real host: nothing it names outside the unpacked book is read,
 // loaded or written, it cannot retarget or navigate the reader page, and its style rules stay
 // inside the content column. A chapter's own audio and video are extracted with it and play.
-import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { zipBook } from '../tools/fixtures/books';
+import { containerXML } from '../tools/fixtures/epub';
 import { solidPNG } from '../tools/fixtures/epub/png';
 import { readerBook } from '../tools/fixtures/epub/reader-books';
 import { pcmWav } from '../tools/fixtures/wav';
 import { storeDeviceFacts } from './audio-playlist';
 import { startApp, type AppUnderTest } from './harness';
-import { itemDirectory, openRenderer, renderedAfter, RENDERER_PAGE_BODY } from './renderer-page';
+import { itemDirectory, openRenderer, record, renderedAfter, RENDERER_PAGE_BODY } from './renderer-page';
 
 const BOOK = 'Hostile.epub';
+const ESCAPING = 'Escaping.epub';
 const VICTIM_CSS = 'body { background: rgb(1, 2, 3) }\n';
 
 let t: AppUnderTest;
@@ -24,7 +26,7 @@ let victimPNG: string;
 const climb = '../../../../';
 
 beforeAll(async () => {
-  t = await startApp({ page: 'epub.reader' });
+  t = await startApp({ page: 'help' });
   victimCSS = join(t.layout.mainDirectory, 'victim.css');
   victimPNG = join(t.layout.mainDirectory, 'victim.png');
   writeFileSync(victimCSS, VICTIM_CSS);
@@ -41,6 +43,7 @@ beforeAll(async () => {
         head: hostile,
         body: `<h1>Inside</h1>
 <img id="climbing" src="${climb}victim.png"/><img id="encoded" src="%2e%2e/%2e%2e/%2e%2e/%2e%2e/victim.png"/><img id="relative" src="../Images/cover.png"/>
+<div id="backdrop" style="width: 7px; height: 9px; background-image: url(${climb}victim.png)"></div>
 <a id="out" href="index.html">away</a>
 <form action="index.html"><button id="send" type="submit">Send</button></form>`,
       },
@@ -48,6 +51,16 @@ beforeAll(async () => {
     ],
     files: { 'OEBPS/Video/clip.wav': pcmWav(400), 'OEBPS/Audio/sound.wav': pcmWav(400, { frequency: 660 }) },
   })));
+  // A package whose container names a package outside the book, where one is waiting.
+  const outside = readerBook({ chapters: [{ name: 'x.xhtml', body: '<p>Outside</p>' }] });
+  for (const [path, data] of Object.entries(outside)) {
+    if (!path.startsWith('OEBPS/')) continue;
+    mkdirSync(dirname(join(t.layout.mainDirectory, 'elsewhere', path)), { recursive: true });
+    writeFileSync(join(t.layout.mainDirectory, 'elsewhere', path), data);
+  }
+  // The book holds the rest, where the package's own references lead once they are resolved.
+  const rest = Object.fromEntries(Object.entries(outside).filter(([path]) => path.startsWith('OEBPS/') && !path.endsWith('.opf')).map(([path, data]) => [`elsewhere/${path}`, data]));
+  writeFileSync(join(t.layout.mainDirectory, ESCAPING), zipBook({ ...rest, mimetype: 'application/epub+zip', 'META-INF/container.xml': containerXML('../../elsewhere/OEBPS/content.opf') }));
   await storeDeviceFacts(t.page, t.layout);
 });
 
@@ -75,10 +88,15 @@ describe('EPUBRenderer with a hostile chapter', () => {
         bases: document.querySelectorAll('#divContentColumn base, #divContentColumn meta[http-equiv]').length,
         heading: getComputedStyle(document.querySelector('#divContentColumn h1')!).color,
         appHeading: getComputedStyle(document.getElementById('appHeading')!).color,
+        backdrop: getComputedStyle(document.getElementById('backdrop')!).backgroundImage,
+        loaded: performance.getEntriesByType('resource').map((entry) => entry.name),
       };
     });
     expect(seen.images).toEqual([['climbing', 0], ['encoded', 0], ['relative', 30]]);
     for (const source of seen.sources) expect(source).toContain(`/tmp/${folder}/`);
+    expect(seen.backdrop).toContain(`/tmp/${folder}/victim.png`);
+    expect(seen.loaded).not.toContain(pathToFileURL(victimPNG).href);
+    expect(seen.loaded).not.toContain(pathToFileURL(victimCSS).href);
     expect(seen.baseURI).toBe(baseURI);
     expect(seen.bases).toBe(0);
     expect(seen.heading).toBe('rgb(255, 0, 0)');
@@ -90,6 +108,11 @@ describe('EPUBRenderer with a hostile chapter', () => {
     await t.page.click('#send');
     await t.page.waitForTimeout(300);
     expect(t.page.url()).toBe(pageURL);
+  });
+
+  it('does not parse a package that lies outside the book', async () => {
+    await openRenderer(t.page, t.layout, ESCAPING, 'escaping');
+    expect(await record(t.page)).toMatchObject({ initialized: false, errors: 1 });
   });
 
   it('has the native side refuse writes outside the item directory', async () => {

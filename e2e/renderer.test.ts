@@ -38,7 +38,7 @@ let t: AppUnderTest;
 
 beforeAll(async () => {
   t = await startApp({
-    page: 'epub.reader',
+    page: 'help',
     files: {
       [BOOK]: zipBook(readerBook({ chapters, audio })),
       [STRICT]: zipBook(readerBook({ chapters, audio, metadata: [meta({ name: 'nonlinear:crossable', content: 'false' })] })),

@@ -63,6 +63,12 @@ describe('patchXHTML', () => {
     expect(page.querySelector('img')).toBeNull();
   });
 
+  it('makes style references absolute inside the book', () => {
+    const result = patch(chapter('<style type="text/css">p { background: url(../Images/a.png) }</style>', '<div style="background: url(../../../../../x.png)"></div>'));
+    expect(result.markup).toContain(`background: url("${BOOK}OEBPS/Images/a.png");`);
+    expect(result.markup).toContain(`<div style="background: url(&quot;${BOOK}x.png&quot;)"></div>`);
+  });
+
   it('leaves a style element without type alone, also when stripping', () => {
     const result = patch(chapter('<style>p { x: 1 }</style><style type="TEXT/CSS">p { x: 2 }</style><link rel="stylesheet" href="a.css"/><link href="b.CSS"/>', ''), { stripCSS: true });
     expect(result.markup).toBe('<div id="divSourceContainer"><head><style>p { x: 1 }</style></head><body></body></div>');

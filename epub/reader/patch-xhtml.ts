@@ -9,6 +9,7 @@ import { fileHasRecognizedExtension } from '../../app/utilities/paths';
 import data from './data/patching.json';
 import { patchCSS } from './patch-css';
 import { bookRelativePath, resolveBookReference } from './renderer/book-paths';
+import { confineCSSReferences } from './renderer/css-references';
 import { serializeChildren } from './renderer/serialize';
 import type { Viewport } from '../jsepub/model/rod';
 
@@ -107,8 +108,10 @@ function injectCustomStylesheet(document: Document, href: string): void {
   }
 }
 
-function patchStyleElements(document: Document, targetID: string): void {
-  for (const style of elements(document, 'style')) if (isCSSStyle(style)) style.textContent = patchCSS(style.textContent ?? '', targetID);
+function patchStyleElements(document: Document, options: PatchOptions): void {
+  for (const style of elements(document, 'style')) {
+    if (isCSSStyle(style)) style.textContent = patchCSS(confineCSSReferences(style.textContent ?? '', options.chapterHref, options.bookURL), options.renderToElementID);
+  }
 }
 
 const URL_ATTRIBUTES: [string | null, string][] = [[null, 'href'], [null, 'src'], [null, 'poster'], [XLINK, 'href']];
@@ -143,6 +146,11 @@ function walkElements(document: Document, options: PatchOptions): string[] {
     const element = all[i];
     if (!options.runJavascript) disarm(element);
     absolutize(element, options);
+    const style = element.getAttribute('style');
+    if (style !== null) {
+      const confined = confineCSSReferences(style, options.chapterHref, options.bookURL);
+      if (confined !== style) element.setAttribute('style', confined);
+    }
     collectMedia(element, options.bookURL, media);
   }
   return media;
@@ -218,7 +226,7 @@ export function patchXHTML(document: Document, options: PatchOptions): PatchedCh
   removePageDirectives(document);
   if (options.stripCSS) stripStyles(document);
   if (options.injectCustomCSS && options.customStylesheetURL) injectCustomStylesheet(document, options.customStylesheetURL);
-  patchStyleElements(document, options.renderToElementID);
+  patchStyleElements(document, options);
   const media = walkElements(document, options);
   const stylesheets = linkedStylesheets(document);
   const links = neutralizeLinks(document);

@@ -97,17 +97,20 @@ interface Setup {
   fake: ReturnType<typeof fakeAssets>;
   delays: (() => void)[];
   targets: Record<string, string>;
+  reads: string[];
 }
 
 function setUp(files: BookFiles, options: RendererOptions = {}, extraction: 'ok' | 'fail' = 'ok'): Setup {
+  const reads: string[] = [];
   setTextFileReader((url) => {
+    reads.push(url);
     const path = decodeURIComponent(url.startsWith(BOOK) ? url.slice(BOOK.length) : '');
     const data = files[path];
     return typeof data === 'string' ? data : undefined;
   });
   document.body.innerHTML = '<div id="divContentColumn"></div>';
   const fake = fakeAssets(extraction);
-  const s = { players: [] as FakePlayer[], rendered: [] as (GoToTrigger | null | undefined)[], messages: [] as string[], spinner: [] as boolean[], errors: 0, fake, delays: [] as (() => void)[], targets: {} } as Setup;
+  const s = { players: [] as FakePlayer[], rendered: [] as (GoToTrigger | null | undefined)[], messages: [] as string[], spinner: [] as boolean[], errors: 0, fake, delays: [] as (() => void)[], targets: {}, reads } as Setup;
   s.renderer = new EPUBRenderer(fake.assets, {
     renderToElementID: 'divContentColumn',
     sourceWrapperID: 'divSourceContainer',
@@ -278,12 +281,16 @@ describe('EPUBRenderer: moves', () => {
     expect(column().innerHTML).toBe(markup);
   });
 
-  it('reloads a chapter without audio', () => {
+  it('reloads a chapter without audio, from the patched markup kept of it', () => {
     const s = setUp(readerBook({ chapters }));
     rendered(s, 2);
     column().innerHTML = 'changed';
     s.renderer.setPosition('OEBPS/Text/ch3.xhtml');
     expect(column().textContent).toContain('Plain');
+    expect(s.reads.filter((url) => url.endsWith('ch3.xhtml'))).toHaveLength(1);
+    s.renderer.options.stripCSS = true;
+    s.renderer.setPosition('OEBPS/Text/ch3.xhtml');
+    expect(s.reads.filter((url) => url.endsWith('ch3.xhtml'))).toHaveLength(2);
   });
 
   it('replaces a chapter still waiting: its player and answers change nothing', () => {

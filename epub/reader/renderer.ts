@@ -12,8 +12,9 @@ import type { MetadatumValue } from '../jsepub/model/opf';
 import patching from './data/patching.json';
 import texts from './data/renderer.json';
 import { patchCSS as confineCSS } from './patch-css';
-import { patchXHTML as patchChapter } from './patch-xhtml';
+import { patchXHTML as patchChapter, type PatchedChapter } from './patch-xhtml';
 import { bookRelativePath, directoryFileURL, resolveBookReference } from './renderer/book-paths';
+import { confineCSSReferences } from './renderer/css-references';
 import { insertMarkup, runScriptText } from './renderer/insert';
 import { firstItemIndex, neighbourIndex } from './renderer/navigation';
 import { serializeChildren } from './renderer/serialize';
@@ -34,6 +35,9 @@ type Options = RendererOptions & {
   skipNonLinear: boolean;
   treatNonLinearAsCulDeSac: boolean;
 };
+
+/** Patched chapters kept for a move back: the current one and its neighbours. */
+const KEPT_CHAPTERS = 3;
 
 const DEFAULTS = {
   mode: '1',
@@ -87,6 +91,7 @@ export class EPUBRenderer {
   customStylesheetURL: string | null = null;
   #load: ChapterLoad | null = null;
   #stylesheets: StylesheetWriteBack | null = null;
+  readonly #patchedChapters = new Map<string, PatchedChapter>();
 
   constructor(assetManager: RendererAssets, options?: RendererOptions | null, services?: Partial<RendererServices>) {
     this.assetManager = assetManager;
@@ -135,7 +140,7 @@ export class EPUBRenderer {
         }
       },
       write: (url, text, ok, fail) => this.assetManager.writeToFile(url, text, ok, fail),
-    }, (text) => this.patchCSS(text), this.bookDirectoryURL);
+    }, (text, url) => this.patchCSS(confineCSSReferences(text, bookRelativePath(url, this.bookDirectoryURL) ?? '', this.bookDirectoryURL)), this.bookDirectoryURL);
     if (this.epub.getMetadata().getFirstValue(Name.NONLINEAR_CROSSABLE) === texts.notCrossable) {
       this.options.skipNonLinear = true;
       this.options.treatNonLinearAsCulDeSac = true;
@@ -320,6 +325,17 @@ export class EPUBRenderer {
 
   #loadChapter(load: ChapterLoad, href: string): void {
     const url = resolveBookReference(href, '', this.bookDirectoryURL);
+    const cached = url === null ? undefined : this.#patchedChapters.get(this.#cacheKey(url));
+    if (url !== null && cached) {
+      // A chapter shown a moment ago is the same markup again: no need to read and patch it anew.
+      this.#patchedChapters.delete(this.#cacheKey(url));
+      this.#patchedChapters.set(this.#cacheKey(url), cached);
+      load.waits = new ChapterWaits(() => this.#settled(load));
+      load.renderSource = this.#usePatched(cached);
+      load.sourceReady = true;
+      this.render();
+      return;
+    }
     let document: Document | undefined;
     try {
       document = url === null ? undefined : this.#services.loadXMLFile(url);
@@ -333,6 +349,12 @@ export class EPUBRenderer {
       return;
     }
     this.renderAsset(url, document);
+  }
+
+  /** Patching depends on the chapter and on these options only. */
+  #cacheKey(chapterPath: string): string {
+    const o = this.options;
+    return JSON.stringify([chapterPath, o.runJavascript, Boolean(o.stripCSS), Boolean(o.injectCustomCSS), o.enableQuodlaneHacks, this.#target()]);
   }
 
   #settled(load: ChapterLoad): void {
@@ -387,7 +409,19 @@ export class EPUBRenderer {
   }
 
   patchXHTML(chapterPath: string, document: Document): string {
-    const result = patchChapter(document, {
+    const result = this.#patch(chapterPath, document);
+    // The maker's pages are decided on the document itself, so only plain chapters are kept.
+    if (!this.options.enableQuodlaneHacks) {
+      const key = this.#cacheKey(chapterPath);
+      this.#patchedChapters.delete(key);
+      this.#patchedChapters.set(key, result);
+      while (this.#patchedChapters.size > KEPT_CHAPTERS) this.#patchedChapters.delete(this.#patchedChapters.keys().next().value ?? '');
+    }
+    return this.#usePatched(result);
+  }
+
+  #patch(chapterPath: string, document: Document): PatchedChapter {
+    return patchChapter(document, {
       runJavascript: this.options.runJavascript,
       stripCSS: Boolean(this.options.stripCSS),
       injectCustomCSS: Boolean(this.options.injectCustomCSS),
@@ -397,6 +431,10 @@ export class EPUBRenderer {
       chapterHref: bookRelativePath(chapterPath, this.bookDirectoryURL) ?? '',
       customStylesheetURL: this.customStylesheetURL,
     });
+  }
+
+  /** What a patched chapter brings besides its markup: viewport, onload code, link targets, stylesheet writes, media. */
+  #usePatched(result: PatchedChapter): string {
     this.chapterViewport = result.viewport;
     this.onloadCode = result.onload;
     const targets = this.#services.linkTargets();

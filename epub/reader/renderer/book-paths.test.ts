@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bookRelativePath, directoryFileURL, resolveBookReference } from './book-paths';
+import { bookRelativePath, directoryFileURL, isInsideBook, resolveBookReference } from './book-paths';
 
 const BOOK = 'file:///s/orvessa/tmp/id1/';
 
@@ -44,5 +44,17 @@ describe('directoryFileURL', () => {
     ['/s/my books #1/100%?', 'file:///s/my%20books%20%231/100%25%3F/'],
   ])('%s', (path, expected) => {
     expect(directoryFileURL(path)).toBe(expected);
+  });
+});
+
+describe('isInsideBook', () => {
+  it.each([
+    [`${BOOK}OEBPS/content.opf`, true],
+    [`${BOOK}OEBPS/../../id2/content.opf`, false],
+    [`${BOOK}%2e%2e/id2/a.xhtml`, false],
+    ['/s/orvessa/tmp/id1/OEBPS/a b.xhtml', true],
+    ['/s/orvessa/victim.xhtml', false],
+  ])('%s', (location, expected) => {
+    expect(isInsideBook(location, BOOK)).toBe(expected);
   });
 });

@@ -59,3 +59,14 @@ export function resolveBookReference(reference: string, fromHref: string, bookUR
   if (path !== '' && !segmentsAreSafe(path)) return null;
   return bookURL + path + resolved.search + resolved.hash;
 }
+
+/** True when a location (file address or absolute path) names a file inside the book's folder. */
+export function isInsideBook(location: string, bookURL: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(location.startsWith('file:') ? location : `file://${encodeURI(location)}`);
+  } catch {
+    return false;
+  }
+  return bookRelativePath(url.href, bookURL) !== null;
+}

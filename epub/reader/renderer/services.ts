@@ -6,8 +6,10 @@ import { delay, message, MessageSeverityEnum } from '../../../app/app/pages';
 import { getAbsolutePathMainDirectory, joinPaths } from '../../../app/app/paths';
 import { showSpinner } from '../../../app/ui/feedback';
 import { i18n } from '../../../app/ui/localized-texts';
+import { withTextFileReader, xhrFileReader } from '../../../app/utilities/file-access';
 import { loadTextFile, loadXMLFile } from '../../../app/utilities/loaders';
 import { EPUB } from '../../ql.jsepub';
+import { isInsideBook } from './book-paths';
 import type { HighlightClasses, MOState, OverlayFragment, RendererOptions } from '../types';
 
 /** The chapter's narration player, as the renderer drives it. */
@@ -94,7 +96,11 @@ export function pageServices(): RendererServices {
     loadTextFile,
     mainDirectory: getAbsolutePathMainDirectory,
     joinPaths: (parts) => joinPaths(parts),
-    parseBook: (directoryURL) => new EPUB(directoryURL, { full_parsing: true }),
+    // The package names the files the parser reads: none of them may lie outside the book.
+    parseBook: (directoryURL) => withTextFileReader(
+      (location) => (isInsideBook(location, directoryURL) ? xhrFileReader(location) : undefined),
+      () => new EPUB(directoryURL, { full_parsing: true }),
+    ),
     createPlayer: (...args) => {
       const Player = namespace().MediaOverlaysRenderer as PlayerClass | undefined;
       if (typeof Player !== 'function') throw new Error('No narration player on this page');

@@ -45,10 +45,10 @@ export class StylesheetWriteBack {
   readonly #patchedSet = new Set<string>();
   readonly #inFlight = new Map<string, Flight>();
   readonly #files: StylesheetFiles;
-  readonly #patch: (text: string) => string;
+  readonly #patch: (text: string, url: string) => string;
   readonly #bookURL: string;
 
-  constructor(files: StylesheetFiles, patch: (text: string) => string, bookURL: string) {
+  constructor(files: StylesheetFiles, patch: (text: string, url: string) => string, bookURL: string) {
     this.#files = files;
     this.#patch = patch;
     this.#bookURL = bookURL;
@@ -75,7 +75,7 @@ export class StylesheetWriteBack {
 
   #patchedText(url: string): string | undefined {
     const text = this.#files.read(url);
-    return text ? this.#patch(text) : undefined;
+    return text ? this.#patch(text, url) : undefined;
   }
 
   #write(url: string, text: string, release: () => void): void {
