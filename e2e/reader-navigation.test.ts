@@ -121,6 +121,15 @@ describe('zones', () => {
     }
     await expect.poll(zonesRun).toEqual([3, 4, 5, 1, 4, 6, 2]);
   });
+
+  it('a tap on a form control of the chapter is left to it', async () => {
+    await open('links.epub', 'links', 'Opening');
+    await recordZones();
+    await t.page.evaluate(() => document.getElementById('btnInBook')!.addEventListener('click', () => (window as unknown as { zones: number[] }).zones.push(-1)));
+    await tapOn('btnInBook');
+    await t.page.waitForTimeout(400);
+    expect(await zonesRun()).toEqual([-1]);
+  });
 });
 
 describe('turns', () => {
