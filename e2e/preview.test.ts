@@ -190,11 +190,13 @@ describe('the item preview', () => {
     await mkdir(path);
     try {
       await t.page.click('#colPreviewAdvanced summary');
-      await t.page.click('#btnDeleteFile');
+      // the click ends only once its alert is answered
+      const clicked = t.page.click('#btnDeleteFile');
       await expect.poll(() => t.dialogs.length).toBeGreaterThan(0);
       const refusal = t.dialogs.shift()!;
       expect(refusal.message()).toBe('An error occurred while deleting this file.');
       await refusal.accept();
+      await clicked;
       expect(await idOf('Plain')).toBe(id);
       expect(await readItemData(id, ['library'])).toMatchObject({ showInLibrary: true });
     } finally {
