@@ -8,12 +8,16 @@ export type TextFileReader = (pathOrURL: string) => string | undefined;
 /** Parses a text as XML; answers none when it is not well-formed. */
 export type XMLTextParser = (text: string) => Document | undefined;
 
+/** The file URL of a path; a file URL stays as it is. */
+export function fileURLOf(pathOrURL: string): string {
+  return pathOrURL.startsWith('file://') ? pathOrURL : `file://${encodeURI(pathOrURL)}`;
+}
+
 /** The page's reader: a synchronous XMLHttpRequest of the file:// URL (pages are file:// pages). */
 export const xhrFileReader: TextFileReader = (pathOrURL) => {
-  const url = pathOrURL.startsWith('file://') ? pathOrURL : `file://${encodeURI(pathOrURL)}`;
   try {
     const request = new XMLHttpRequest();
-    request.open('GET', url, false);
+    request.open('GET', fileURLOf(pathOrURL), false);
     request.overrideMimeType('text/plain; charset=utf-8');
     request.send();
     // file:// answers status 0 on success; a missing file throws or answers an error status.
@@ -63,6 +67,12 @@ export function withTextFileReader<T>(next: TextFileReader, use: () => T): T {
   } finally {
     reader = previous;
   }
+}
+
+/** Runs `use` answering reads from the files already read (none: a file that could not be read), and the other reads as before. */
+export function withReadTexts<T>(texts: ReadonlyMap<string, string | undefined>, use: () => T): T {
+  const previous = reader;
+  return withTextFileReader((pathOrURL) => (texts.has(pathOrURL) ? texts.get(pathOrURL) : previous(pathOrURL)), use);
 }
 
 export function readTextFile(pathOrURL: string): string | undefined {

@@ -1,0 +1,59 @@
+// Opening a publication without one synchronous read per file: the documents each step
+// will ask for are read first, asynchronously and many at once, then the usual synchronous
+// steps run over the texts already read. The model is the one `new EPUB(source, options)`
+// builds; a document the reads missed is read by the synchronous loader as before.
+//
+//   const epub = await openEPUB(directory, { full_parsing: true });
+//
+// To show one chapter's narration first, open with `incremental_mo_parsing` and parse the
+// overlays in the order they are needed:
+//
+//   const epub = await openEPUB(directory, { full_parsing: true, incremental_mo_parsing: true });
+//   await parseMediaOverlaysOfRODItems(epub, [epub.getROD().rod[index]]);
+//   void parseMediaOverlaysOfRODItems(epub, epub.getROD().rod);   // the others, later
+//
+// In Node, pass a reader of the disk as `read`; the page's default reads file:// URLs by XHR.
+import { readTextsInto, xhrAsyncFileReader, type AsyncTextFileReader } from '../../app/utilities/batch-reader';
+import { withReadTexts } from '../../app/utilities/file-access';
+import { EPUB } from '../ql.jsepub';
+import { parseAfterPackage, takeOptions, type EPUBOptions } from './book';
+import { containerPath, encryptionPath } from './container';
+import type { RODItem } from './model/rod';
+
+/** The SMIL hrefs of the items' overlays, in the items' order. */
+function overlayHrefs(epub: EPUB, items: readonly { id: string | null }[]): (string | null)[] {
+  const manifest = epub.epub_manifest;
+  return items.map((item) => {
+    const smilId = manifest.getManifestItemById(item.id)?.['media-overlay'];
+    return smilId ? manifest.getManifestItemById(smilId)?.href ?? null : null;
+  });
+}
+
+/** The publication parsed as `new EPUB(source, options)` parses it, its documents read asynchronously in batches. */
+export async function openEPUB(source: string, options?: EPUBOptions | null, read: AsyncTextFileReader = xhrAsyncFileReader): Promise<EPUB> {
+  const epub = new EPUB();
+  takeOptions(epub, options);
+  if (typeof source !== 'string' || source === '') return epub;
+  epub.unpacked_directory = source;
+  const texts = new Map<string, string | undefined>();
+  const readAll = (hrefs: readonly (string | null | undefined)[]) => readTextsInto(texts, hrefs.map((href) => (href ? source + href : null)), read);
+  await readAll([containerPath, encryptionPath]);
+  withReadTexts(texts, () => epub.parseContainer());
+  await readAll([epub.opf_file_path]);
+  withReadTexts(texts, () => epub.parseOPF());
+  const overlays = epub.full_parsing && !epub.incremental_mo_parsing
+    ? overlayHrefs(epub, epub.epub_spine.spine.map((itemref) => ({ id: itemref.idref })))
+    : [];
+  await readAll([epub.nav_file_path, epub.ncx_file_path, ...overlays]);
+  withReadTexts(texts, () => parseAfterPackage(epub));
+  return epub;
+}
+
+/** Parses the overlays of these reading-order items (`parseMediaOverlaysOfRODItem` each), their SMIL documents read in one batch. */
+export async function parseMediaOverlaysOfRODItems(epub: EPUB, items: readonly RODItem[], read: AsyncTextFileReader = xhrAsyncFileReader): Promise<void> {
+  const texts = new Map<string, string | undefined>();
+  await readTextsInto(texts, overlayHrefs(epub, items).map((href) => (href ? epub.unpacked_directory + href : null)), read);
+  withReadTexts(texts, () => {
+    for (const item of items) epub.parseMediaOverlaysOfRODItem(item);
+  });
+}
