@@ -75,6 +75,17 @@ export function withReadTexts<T>(texts: ReadonlyMap<string, string | undefined>,
   return withTextFileReader((pathOrURL) => (texts.has(pathOrURL) ? texts.get(pathOrURL) : previous(pathOrURL)), use);
 }
 
+/** Runs `use` with another XML parser in place, and puts the previous one back. */
+export function withXMLTextParser<T>(next: XMLTextParser, use: () => T): T {
+  const previous = parser;
+  parser = next;
+  try {
+    return use();
+  } finally {
+    parser = previous;
+  }
+}
+
 export function readTextFile(pathOrURL: string): string | undefined {
   return reader(pathOrURL);
 }

@@ -1,7 +1,9 @@
 // Opening a publication without one synchronous read per file: the documents each step
 // will ask for are read first, asynchronously and many at once, then the usual synchronous
 // steps run over the texts already read. The model is the one `new EPUB(source, options)`
-// builds; a document the reads missed is read by the synchronous loader as before.
+// builds; a document the reads missed is read by the synchronous loader as before. The
+// documents are parsed into light trees (app/utilities/light-xml.ts), several times faster
+// than a browser DOM.
 //
 //   const epub = await openEPUB(directory, { full_parsing: true });
 //
@@ -14,11 +16,33 @@
 //
 // In Node, pass a reader of the disk as `read`; the page's default reads file:// URLs by XHR.
 import { readTextsInto, xhrAsyncFileReader, type AsyncTextFileReader } from '../../app/utilities/batch-reader';
-import { withReadTexts } from '../../app/utilities/file-access';
+import { withReadTexts, withXMLTextParser } from '../../app/utilities/file-access';
+import { lightXMLParser } from '../../app/utilities/light-xml';
 import { EPUB } from '../ql.jsepub';
 import { parseAfterPackage, takeOptions, type EPUBOptions } from './book';
 import { containerPath, encryptionPath } from './container';
 import type { RODItem } from './model/rod';
+
+/**
+ * The files read so far. Each document is parsed as soon as it arrives, while the others are
+ * still being read; the steps then take the tree parsed from the very text they are given.
+ */
+class ReadFiles {
+  readonly texts = new Map<string, string | undefined>();
+  private readonly trees = new Map<string, Document | undefined>();
+
+  constructor(private readonly read: AsyncTextFileReader) {}
+
+  readAll(paths: readonly (string | null | undefined)[]): Promise<void> {
+    return readTextsInto(this.texts, paths, this.read, (text) => this.trees.set(text, lightXMLParser(text)));
+  }
+
+  /** Runs parse steps over the files read, with the light parser. */
+  run(steps: () => void): void {
+    const parse = (text: string) => (this.trees.has(text) ? this.trees.get(text) : lightXMLParser(text));
+    withXMLTextParser(parse, () => withReadTexts(this.texts, steps));
+  }
+}
 
 /** The SMIL hrefs of the items' overlays, in the items' order. */
 function overlayHrefs(epub: EPUB, items: readonly { id: string | null }[]): (string | null)[] {
@@ -35,25 +59,25 @@ export async function openEPUB(source: string, options?: EPUBOptions | null, rea
   takeOptions(epub, options);
   if (typeof source !== 'string' || source === '') return epub;
   epub.unpacked_directory = source;
-  const texts = new Map<string, string | undefined>();
-  const readAll = (hrefs: readonly (string | null | undefined)[]) => readTextsInto(texts, hrefs.map((href) => (href ? source + href : null)), read);
+  const files = new ReadFiles(read);
+  const readAll = (hrefs: readonly (string | null | undefined)[]) => files.readAll(hrefs.map((href) => (href ? source + href : null)));
   await readAll([containerPath, encryptionPath]);
-  withReadTexts(texts, () => epub.parseContainer());
+  files.run(() => epub.parseContainer());
   await readAll([epub.opf_file_path]);
-  withReadTexts(texts, () => epub.parseOPF());
+  files.run(() => epub.parseOPF());
   const overlays = epub.full_parsing && !epub.incremental_mo_parsing
     ? overlayHrefs(epub, epub.epub_spine.spine.map((itemref) => ({ id: itemref.idref })))
     : [];
   await readAll([epub.nav_file_path, epub.ncx_file_path, ...overlays]);
-  withReadTexts(texts, () => parseAfterPackage(epub));
+  files.run(() => parseAfterPackage(epub));
   return epub;
 }
 
 /** Parses the overlays of these reading-order items (`parseMediaOverlaysOfRODItem` each), their SMIL documents read in one batch. */
 export async function parseMediaOverlaysOfRODItems(epub: EPUB, items: readonly RODItem[], read: AsyncTextFileReader = xhrAsyncFileReader): Promise<void> {
-  const texts = new Map<string, string | undefined>();
-  await readTextsInto(texts, overlayHrefs(epub, items).map((href) => (href ? epub.unpacked_directory + href : null)), read);
-  withReadTexts(texts, () => {
+  const files = new ReadFiles(read);
+  await files.readAll(overlayHrefs(epub, items).map((href) => (href ? epub.unpacked_directory + href : null)));
+  files.run(() => {
     for (const item of items) epub.parseMediaOverlaysOfRODItem(item);
   });
 }
