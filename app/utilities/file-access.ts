@@ -58,15 +58,19 @@ export function setXMLTextParser(next: XMLTextParser): void {
   parser = next;
 }
 
-/** Runs `use` with another reader in place, and puts the previous one back. */
-export function withTextFileReader<T>(next: TextFileReader, use: () => T): T {
-  const previous = reader;
-  reader = next;
+/** Runs `use` with `next` put in place by `swap` (which answers what it replaced), and puts the previous one back. */
+function withSwapped<V, T>(swap: (value: V) => V, next: V, use: () => T): T {
+  const previous = swap(next);
   try {
     return use();
   } finally {
-    reader = previous;
+    swap(previous);
   }
+}
+
+/** Runs `use` with another reader in place, and puts the previous one back. */
+export function withTextFileReader<T>(next: TextFileReader, use: () => T): T {
+  return withSwapped((value: TextFileReader) => { const previous = reader; reader = value; return previous; }, next, use);
 }
 
 /** Runs `use` answering reads from the files already read (none: a file that could not be read), and the other reads as before. */
@@ -77,13 +81,7 @@ export function withReadTexts<T>(texts: ReadonlyMap<string, string | undefined>,
 
 /** Runs `use` with another XML parser in place, and puts the previous one back. */
 export function withXMLTextParser<T>(next: XMLTextParser, use: () => T): T {
-  const previous = parser;
-  parser = next;
-  try {
-    return use();
-  } finally {
-    parser = previous;
-  }
+  return withSwapped((value: XMLTextParser | undefined) => { const previous = parser; parser = value; return previous; }, next, use);
 }
 
 export function readTextFile(pathOrURL: string): string | undefined {
