@@ -23,20 +23,10 @@ export const xhrAsyncFileReader: AsyncTextFileReader = (pathOrURL) => new Promis
   }
 });
 
-/**
- * Reads every path not in `texts` yet, in order, with several reads in flight; a file that
- * cannot be read is noted as none. `arrived` sees each text as it comes, while others are read.
- */
-export async function readTextsInto(
-  texts: Map<string, string | undefined>,
-  paths: readonly (string | null | undefined)[],
-  read: AsyncTextFileReader,
-  arrived?: (text: string) => void,
-): Promise<void> {
+/** Reads every path not in `texts` yet, in order, with several reads in flight; a file that cannot be read is noted as none. */
+export async function readTextsInto(texts: Map<string, string | undefined>, paths: readonly (string | null | undefined)[], read: AsyncTextFileReader): Promise<void> {
   const wanted = [...new Set(paths.filter((path): path is string => typeof path === 'string' && path !== '' && !texts.has(path)))];
   await mapWithPool(wanted, READS_AT_ONCE, async (path) => {
-    const text = await read(path);
-    texts.set(path, text);
-    if (text !== undefined) arrived?.(text);
+    texts.set(path, await read(path));
   });
 }

@@ -73,10 +73,12 @@ export function withTextFileReader<T>(next: TextFileReader, use: () => T): T {
   return withSwapped((value: TextFileReader) => { const previous = reader; reader = value; return previous; }, next, use);
 }
 
-/** Runs `use` answering reads from the files already read (none: a file that could not be read), and the other reads as before. */
-export function withReadTexts<T>(texts: ReadonlyMap<string, string | undefined>, use: () => T): T {
-  const previous = reader;
-  return withTextFileReader((pathOrURL) => (texts.has(pathOrURL) ? texts.get(pathOrURL) : previous(pathOrURL)), use);
+/**
+ * Runs `use` answering reads from the files already read (none: a file that could not be
+ * read), and the other reads by `others`, or as before.
+ */
+export function withReadTexts<T>(texts: ReadonlyMap<string, string | undefined>, use: () => T, others: TextFileReader = reader): T {
+  return withTextFileReader((pathOrURL) => (texts.has(pathOrURL) ? texts.get(pathOrURL) : others(pathOrURL)), use);
 }
 
 /** Runs `use` with another XML parser in place, and puts the previous one back. */

@@ -3,7 +3,7 @@
 // steps run over the texts already read. The model is the one `new EPUB(source, options)`
 // builds; a document the reads missed is read by the synchronous loader as before. The
 // documents are parsed into light trees (app/utilities/light-xml.ts), several times faster
-// than a browser DOM.
+// than a browser DOM, each text once.
 //
 //   const epub = await openEPUB(directory, { full_parsing: true });
 //
@@ -16,31 +16,39 @@
 //
 // In Node, pass a reader of the disk as `read`; the page's default reads file:// URLs by XHR.
 import { readTextsInto, xhrAsyncFileReader, type AsyncTextFileReader } from '../../app/utilities/batch-reader';
-import { withReadTexts, withXMLTextParser } from '../../app/utilities/file-access';
+import { withReadTexts, withXMLTextParser, type TextFileReader, type XMLTextParser } from '../../app/utilities/file-access';
 import { lightXMLParser } from '../../app/utilities/light-xml';
 import { EPUB } from '../ql.jsepub';
 import { parseAfterPackage, takeOptions, type EPUBOptions } from './book';
 import { containerPath, encryptionPath } from './container';
 import type { RODItem } from './model/rod';
 
-/**
- * The files read so far. Each document is parsed as soon as it arrives, while the others are
- * still being read; the steps then take the tree parsed from the very text they are given.
- */
-class ReadFiles {
-  readonly texts = new Map<string, string | undefined>();
+/** The files read so far, and their trees, each parsed when a step first asks for it. */
+export class ReadFiles {
+  private readonly texts = new Map<string, string | undefined>();
   private readonly trees = new Map<string, Document | undefined>();
 
-  constructor(private readonly read: AsyncTextFileReader) {}
+  /** `others` answers what was not read beforehand (by default the synchronous loader). */
+  constructor(private readonly read: AsyncTextFileReader, private readonly parse: XMLTextParser = lightXMLParser, private readonly others?: TextFileReader) {}
 
   readAll(paths: readonly (string | null | undefined)[]): Promise<void> {
-    return readTextsInto(this.texts, paths, this.read, (text) => this.trees.set(text, lightXMLParser(text)));
+    return readTextsInto(this.texts, paths, this.read);
   }
 
-  /** Runs parse steps over the files read, with the light parser. */
+  /** Runs parse steps over the files read. */
   run(steps: () => void): void {
-    const parse = (text: string) => (this.trees.has(text) ? this.trees.get(text) : lightXMLParser(text));
-    withXMLTextParser(parse, () => withReadTexts(this.texts, steps));
+    withXMLTextParser((text) => this.tree(text), () => withReadTexts(this.texts, steps, this.others));
+  }
+
+  /** The tree of a file read, parsed once. */
+  treeOf(path: string): Document | undefined {
+    const text = this.texts.get(path);
+    return text === undefined ? undefined : this.tree(text);
+  }
+
+  private tree(text: string): Document | undefined {
+    if (!this.trees.has(text)) this.trees.set(text, this.parse(text));
+    return this.trees.get(text);
   }
 }
 
@@ -53,13 +61,12 @@ function overlayHrefs(epub: EPUB, items: readonly { id: string | null }[]): (str
   });
 }
 
-/** The publication parsed as `new EPUB(source, options)` parses it, its documents read asynchronously in batches. */
-export async function openEPUB(source: string, options?: EPUBOptions | null, read: AsyncTextFileReader = xhrAsyncFileReader): Promise<EPUB> {
+/** As `openEPUB`, over files read by `files` (whose trees the caller may reuse). */
+export async function openEPUBWith(files: ReadFiles, source: string, options?: EPUBOptions | null): Promise<EPUB> {
   const epub = new EPUB();
   takeOptions(epub, options);
   if (typeof source !== 'string' || source === '') return epub;
   epub.unpacked_directory = source;
-  const files = new ReadFiles(read);
   const readAll = (hrefs: readonly (string | null | undefined)[]) => files.readAll(hrefs.map((href) => (href ? source + href : null)));
   await readAll([containerPath, encryptionPath]);
   files.run(() => epub.parseContainer());
@@ -71,6 +78,11 @@ export async function openEPUB(source: string, options?: EPUBOptions | null, rea
   await readAll([epub.nav_file_path, epub.ncx_file_path, ...overlays]);
   files.run(() => parseAfterPackage(epub));
   return epub;
+}
+
+/** The publication parsed as `new EPUB(source, options)` parses it, its documents read asynchronously in batches. */
+export function openEPUB(source: string, options?: EPUBOptions | null, read: AsyncTextFileReader = xhrAsyncFileReader): Promise<EPUB> {
+  return openEPUBWith(new ReadFiles(read), source, options);
 }
 
 /** Parses the overlays of these reading-order items (`parseMediaOverlaysOfRODItem` each), their SMIL documents read in one batch. */

@@ -1,8 +1,9 @@
 // The native library service: full scans, single imports, the thumbnails directory
 // and the sorted asset lists of comics and audiobooks.
-import { mkdir, open, realpath, stat } from 'node:fs/promises';
+import { mkdir, realpath, stat } from 'node:fs/promises';
 import { isAbsolute, join } from 'node:path';
 import { withArchive } from './archive';
+import { CachedFileReader } from '../unzipper/file-reader';
 import { audiobookAssets, describeAudiobook } from './audiobook';
 import { comicAssets, describeComic } from './comic';
 import { describeEpub } from './epub';
@@ -10,8 +11,9 @@ import type { Describer, Description } from './describe';
 import { mapWithPool } from './pool';
 import { itemId, pathBelow, publicationListReply, assetListReply, titleFromFileName, type LibraryItem } from './records';
 import { ScanCache, type CacheKey } from './scan-cache';
-import { pixels, writeThumbnail, type ThumbnailRequest } from './thumbnails';
+import { configureImageLibrary, pixels, writeThumbnail, type ThumbnailRequest } from './thumbnails';
 import pluginData from '../../app/data/plugins.json';
+import poolSettings from '../data/thread-pool.json';
 import { findBookFiles, formatOfName, type FoundFile } from './walk';
 
 export interface LibrarianContext {
@@ -48,18 +50,18 @@ function parseArguments(text: unknown): Arguments {
 
 const ZIP_SIGNATURES = ['504b0304', '504b0506'];
 
-async function looksLikeZip(path: string): Promise<boolean> {
-  const handle = await open(path, 'r');
-  try {
-    const head = Buffer.alloc(4);
-    const { bytesRead } = await handle.read(head, 0, 4, 0);
-    return bytesRead === 4 && ZIP_SIGNATURES.includes(head.toString('hex'));
-  } finally {
-    await handle.close();
-  }
+/** The open file when it starts as a zip archive does; its first read serves the archive's reads too. */
+async function openZip(path: string): Promise<CachedFileReader | undefined> {
+  const reader = await CachedFileReader.open(path).catch(() => undefined);
+  if (!reader) return undefined;
+  const head = await reader.bytes(0, 4).catch(() => Buffer.alloc(0));
+  if (head.length === 4 && ZIP_SIGNATURES.includes(head.toString('hex'))) return reader;
+  reader.close(() => undefined);
+  return undefined;
 }
 
 export function createLibrarian(context: LibrarianContext) {
+  configureImageLibrary();
   const roots = context.storageRoots;
   const allowedRoots = (): string[] => [...roots, ...(context.writableDirectories ?? [])];
 
@@ -90,15 +92,17 @@ export function createLibrarian(context: LibrarianContext) {
 
   /** One record per readable book; a damaged archive still gets a record so the reader sees it. */
   async function describeFile(file: FoundFile, thumbnails: ThumbnailRequest, keepDamaged: boolean): Promise<LibraryItem | undefined> {
-    if (!(await looksLikeZip(file.realPath).catch(() => false))) return undefined;
+    const opened = await openZip(file.realPath);
+    if (!opened) return undefined;
     const describer = context.describers[file.format];
     const id = itemId(roots, file.realPath);
     let description: Description | undefined;
     try {
-      description = describer ? await withArchive(file.realPath, (archive) => describer(archive, file.realPath)) : undefined;
+      description = describer ? await withArchive(opened, (archive) => describer(archive, file.realPath)) : undefined;
     } catch {
       description = undefined;
     }
+    if (!describer) opened.close(() => undefined);
     if (!description && !keepDamaged) return undefined;
     const thumbnail = description?.cover ? await writeThumbnail(description.cover, id, thumbnails) : undefined;
     const base = context.documentsDirectory && pathBelow(context.documentsDirectory, file.realPath) !== undefined
@@ -136,7 +140,7 @@ export function createLibrarian(context: LibrarianContext) {
     });
     const cache = await ScanCache.load(thumbnails.directory);
     const sizeText = `${thumbnails.width}x${thumbnails.height}`;
-    const entries = await mapWithPool(files, context.poolWidth ?? 8, async (file) => {
+    const entries = await mapWithPool(files, context.poolWidth ?? poolSettings.booksDescribedAtOnce, async (file) => {
       const key: CacheKey = { realPath: file.realPath, size: file.size, mtimeMs: file.mtimeMs, format: file.format, thumbnail: sizeText };
       const cached = cache.find(key);
       if (cached && (cached.absolutePathThumbnail === '' || (await stat(cached.absolutePathThumbnail).then(() => true, () => false)))) {

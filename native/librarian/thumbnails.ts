@@ -1,12 +1,21 @@
 // Thumbnails of exactly the asked size, made with sharp (its input-pixel limit kept).
 import sharp from 'sharp';
-import { mkdir, rename, rm } from 'node:fs/promises';
+import { rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 
 export interface ThumbnailRequest {
   readonly directory: string;
   readonly width: number;
   readonly height: number;
+}
+
+/**
+ * Many thumbnails are made at once, one per pool thread: each is small, so one image thread
+ * apiece, and no cache of operations (no two covers are the same).
+ */
+export function configureImageLibrary(): void {
+  sharp.concurrency(1);
+  sharp.cache(false);
 }
 
 export function thumbnailFileName(id: string): string {
@@ -19,7 +28,6 @@ export async function writeThumbnail(image: Buffer, id: string, request: Thumbna
   const target = join(request.directory, name);
   const partial = `${target}.part`;
   try {
-    await mkdir(request.directory, { recursive: true });
     await sharp(image)
       .rotate()
       .resize(request.width, request.height, { fit: 'cover', position: 'top' })
