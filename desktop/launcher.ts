@@ -8,6 +8,7 @@ import { pathToFileURL } from 'node:url';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { createLayout, createNativeSide, type HostPlatform, type Journal, type StorageLayout } from '../native/index';
 import { findChromium } from './chromium';
+import { browserFolders } from './profile';
 import { appDirectory, webviewScript } from './project';
 import { WindowScreen, type WindowSize } from './screen';
 import hostSettings from './data/host.json';
@@ -70,6 +71,7 @@ export async function launch(options: LaunchOptions): Promise<RunningApp> {
     if (process.getuid?.() === 0) args.push('--test-type');
   }
   const context = await chromium.launchPersistentContext(options.profile, {
+    ...browserFolders(options.profile),
     executablePath: findChromium(),
     headless,
     args,
@@ -80,6 +82,11 @@ export async function launch(options: LaunchOptions): Promise<RunningApp> {
     userAgent: platform === 'ios' ? hostSettings.iPhoneUserAgent : undefined,
     acceptDownloads: false,
     chromiumSandbox: !headless && process.getuid?.() !== 0,
+    // The launcher closes the browser on a signal itself; the library's own handlers would race
+    // that close and kill the browser before it has written its profile.
+    handleSIGINT: false,
+    handleSIGTERM: false,
+    handleSIGHUP: false,
   });
 
   // One closing for every cause (the app exits, the window closes, the caller stops it), done
