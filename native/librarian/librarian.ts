@@ -1,7 +1,7 @@
 // The native library service: full scans, single imports, the thumbnails directory
 // and the sorted asset lists of comics and audiobooks.
 import { mkdir, realpath, stat } from 'node:fs/promises';
-import { isAbsolute, join } from 'node:path';
+import { basename, dirname, isAbsolute, join } from 'node:path';
 import { withArchive } from './archive';
 import { CachedFileReader } from '../unzipper/file-reader';
 import { audiobookAssets, describeAudiobook } from './audiobook';
@@ -11,7 +11,7 @@ import type { Describer, Description } from './describe';
 import { mapWithPool } from './pool';
 import { itemId, pathBelow, publicationListReply, assetListReply, titleFromFileName, type LibraryItem } from './records';
 import { ScanCache, type CacheKey } from './scan-cache';
-import { configureImageLibrary, pixels, writeThumbnail, type ThumbnailRequest } from './thumbnails';
+import { configureImageLibrary, pixels, reusableThumbnail, thumbnailFileName, thumbnailNames, writeThumbnail, type ThumbnailRequest } from './thumbnails';
 import pluginData from '../../app/data/plugins.json';
 import poolSettings from '../data/thread-pool.json';
 import { findBookFiles, formatOfName, type FoundFile } from './walk';
@@ -90,8 +90,11 @@ export function createLibrarian(context: LibrarianContext) {
     return { directory: real, width: pixels(args.thumbnailWidth, 300), height: pixels(args.thumbnailHeight, 400) };
   }
 
-  /** One record per readable book; a damaged archive still gets a record so the reader sees it. */
-  async function describeFile(file: FoundFile, thumbnails: ThumbnailRequest, keepDamaged: boolean): Promise<LibraryItem | undefined> {
+  /**
+   * One record per readable book; a damaged archive still gets a record so the reader sees it.
+   * A thumbnail a scan made of the unchanged book is kept (`present`: the thumbnails there).
+   */
+  async function describeFile(file: FoundFile, thumbnails: ThumbnailRequest, keepDamaged: boolean, present: ReadonlySet<string>): Promise<LibraryItem | undefined> {
     const opened = await openZip(file.realPath);
     if (!opened) return undefined;
     const describer = context.describers[file.format];
@@ -104,7 +107,8 @@ export function createLibrarian(context: LibrarianContext) {
     }
     if (!describer) opened.close(() => undefined);
     if (!description && !keepDamaged) return undefined;
-    const thumbnail = description?.cover ? await writeThumbnail(description.cover, id, thumbnails) : undefined;
+    const kept = description?.cover && present.has(thumbnailFileName(id)) ? await reusableThumbnail(id, thumbnails, file.mtimeMs) : undefined;
+    const thumbnail = kept ?? (description?.cover ? await writeThumbnail(description.cover, id, thumbnails) : undefined);
     const base = context.documentsDirectory && pathBelow(context.documentsDirectory, file.realPath) !== undefined
       ? context.documentsDirectory
       : roots.find((root) => pathBelow(root, file.realPath) !== undefined);
@@ -139,14 +143,16 @@ export function createLibrarian(context: LibrarianContext) {
       excluded,
     });
     const cache = await ScanCache.load(thumbnails.directory);
+    const present = await thumbnailNames(thumbnails);
+    const exists = (path: string) => (dirname(path) === thumbnails.directory ? present.has(basename(path)) : stat(path).then(() => true, () => false));
     const sizeText = `${thumbnails.width}x${thumbnails.height}`;
     const entries = await mapWithPool(files, context.poolWidth ?? poolSettings.booksDescribedAtOnce, async (file) => {
       const key: CacheKey = { realPath: file.realPath, size: file.size, mtimeMs: file.mtimeMs, format: file.format, thumbnail: sizeText };
       const cached = cache.find(key);
-      if (cached && (cached.absolutePathThumbnail === '' || (await stat(cached.absolutePathThumbnail).then(() => true, () => false)))) {
+      if (cached && (cached.absolutePathThumbnail === '' || (await exists(cached.absolutePathThumbnail)))) {
         return { key, item: cached };
       }
-      const item = await describeFile(file, thumbnails, true);
+      const item = await describeFile(file, thumbnails, true, present);
       return item ? { key, item } : undefined;
     });
     const kept = entries.filter((entry): entry is NonNullable<typeof entry> => entry !== undefined);
@@ -163,7 +169,7 @@ export function createLibrarian(context: LibrarianContext) {
     const info = await stat(real).catch(() => undefined);
     const suffixFormat = formatOfName(real, { [format]: suffixesOf(format) });
     if (!info?.isFile() || suffixFormat !== format) return publicationListReply([]);
-    const item = await describeFile({ path: real, realPath: real, format, size: info.size, mtimeMs: info.mtimeMs }, thumbnails, false);
+    const item = await describeFile({ path: real, realPath: real, format, size: info.size, mtimeMs: info.mtimeMs }, thumbnails, false, await thumbnailNames(thumbnails));
     return publicationListReply(item ? [item] : []);
   }
 
