@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { createLayout, createNativeSide, type HostPlatform, type Journal, type StorageLayout } from '../native/index';
+import { refusalOfCaller } from '../native/callers';
 import { findChromium } from './chromium';
 import { browserFolders } from './profile';
 import { appDirectory, webviewScript } from './project';
@@ -28,6 +29,8 @@ export interface LaunchOptions {
   page?: string;
   /** Opens an address in the system browser. */
   openExternal?: (url: string) => void;
+  /** Folders of the tests' own pages, which may call the native side like the app's pages. */
+  testPageDirectories?: string[];
   /** Runs once the context is set up, before the first page opens (tests add their own init scripts). */
   prepare?: (context: BrowserContext) => Promise<void>;
 }
@@ -112,13 +115,14 @@ export async function launch(options: LaunchOptions): Promise<RunningApp> {
     (url) => url.protocol === 'http:' || url.protocol === 'https:',
     (route) => route.abort('blockedbyclient'),
   );
-  // Only the app's own page talks to the native side: frames inside it (book content) do not.
+  // Only the app's own pages talk to the native side: neither frames inside them (book content) nor other documents.
+  const pageDirectories = [appDirectory(), ...(options.testPageDirectories ?? [])];
   await context.exposeBinding(hostSettings.binding, (source, request: { service?: unknown; action?: unknown; args?: unknown }) =>
     router.call(
       String(request?.service),
       String(request?.action),
       request?.args,
-      source.frame === source.page.mainFrame() ? undefined : 'Native calls come only from the app page',
+      refusalOfCaller({ url: source.frame.url(), isMainFrame: source.frame === source.page.mainFrame() }, pageDirectories),
     ),
   );
   const config = { platform, binding: hostSettings.binding };

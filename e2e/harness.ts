@@ -84,6 +84,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppUnderTest
     hasTouch: options.hasTouch,
     page: options.page,
     openExternal: (url) => void openedURLs.push(url),
+    testPageDirectories: [join(root, 'pages')],
     prepare: async (context) => {
       await context.addInitScript(TEST_INIT);
       context.on('dialog', (dialog) => void dialogs.push(dialog));

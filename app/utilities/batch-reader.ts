@@ -1,7 +1,7 @@
 // Asynchronous reads of many local files at once: in the page, asynchronous XHRs of the
 // file:// URLs (fetch does not take file://), several in flight; the texts land in a map
 // that the synchronous loaders then answer from (`withReadTexts`).
-import { fileURLOf } from './file-access';
+import { fileRequest, fileResponse } from './file-access';
 import { mapWithPool } from './pool';
 
 /** Reads a whole local file as text; answers none when the file cannot be read. */
@@ -12,10 +12,8 @@ export const READS_AT_ONCE = 24;
 
 export const xhrAsyncFileReader: AsyncTextFileReader = (pathOrURL) => new Promise((resolve) => {
   try {
-    const request = new XMLHttpRequest();
-    request.open('GET', fileURLOf(pathOrURL), true);
-    request.overrideMimeType('text/plain; charset=utf-8');
-    request.onload = () => resolve(request.status === 0 || (request.status >= 200 && request.status < 300) ? request.responseText : undefined);
+    const request = fileRequest(pathOrURL, true);
+    request.onload = () => resolve(fileResponse(request));
     request.onerror = () => resolve(undefined);
     request.send();
   } catch {

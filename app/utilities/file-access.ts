@@ -1,6 +1,8 @@
 // Synchronous reads of local files, and XML parsing, behind two small interfaces so
 // the same loaders run in the page (synchronous XHR of file:// URLs, DOMParser) and
 // in Node (the file system, @xmldom/xmldom).
+import { fileURL } from './file-url';
+import { decodeUserDefinedText } from './text-decoding';
 
 /** Reads a whole local file as text; answers none when the file cannot be read. */
 export type TextFileReader = (pathOrURL: string) => string | undefined;
@@ -8,21 +10,25 @@ export type TextFileReader = (pathOrURL: string) => string | undefined;
 /** Parses a text as XML; answers none when it is not well-formed. */
 export type XMLTextParser = (text: string) => Document | undefined;
 
-/** The file URL of a path; a file URL stays as it is. */
-export function fileURLOf(pathOrURL: string): string {
-  return pathOrURL.startsWith('file://') ? pathOrURL : `file://${encodeURI(pathOrURL)}`;
+/** A GET of the file's URL, asked for byte for byte, so that the document's own mark or declaration decides its encoding. */
+export function fileRequest(pathOrURL: string, asynchronous: boolean): XMLHttpRequest {
+  const request = new XMLHttpRequest();
+  request.open('GET', fileURL(pathOrURL), asynchronous);
+  request.overrideMimeType('text/plain; charset=x-user-defined');
+  return request;
+}
+
+/** The decoded text of a finished file request; none when it failed (file:// answers status 0 on success). */
+export function fileResponse(request: XMLHttpRequest): string | undefined {
+  return request.status === 0 || (request.status >= 200 && request.status < 300) ? decodeUserDefinedText(request.responseText) : undefined;
 }
 
 /** The page's reader: a synchronous XMLHttpRequest of the file:// URL (pages are file:// pages). */
 export const xhrFileReader: TextFileReader = (pathOrURL) => {
   try {
-    const request = new XMLHttpRequest();
-    request.open('GET', fileURLOf(pathOrURL), false);
-    request.overrideMimeType('text/plain; charset=utf-8');
+    const request = fileRequest(pathOrURL, false);
     request.send();
-    // file:// answers status 0 on success; a missing file throws or answers an error status.
-    if (request.status === 0 || (request.status >= 200 && request.status < 300)) return request.responseText;
-    return undefined;
+    return fileResponse(request);
   } catch {
     return undefined;
   }

@@ -1,5 +1,5 @@
 // The table of contents: the EPUB 3 navigation document's "toc" navs, else the NCX's navMap.
-import { Utilities } from '../../app/ql.utilities';
+import { Exception, Utilities } from '../../app/ql.utilities';
 import type { Book } from './book';
 import { TOCItem } from './model/toc';
 import vocabulary from './data/package-vocabulary.json';
@@ -57,8 +57,21 @@ function addEntries(epub: Book, entries: TOCItem[]): void {
   epub.epub_toc.computeTOCItemByHref();
 }
 
+/**
+ * A navigation document or NCX that is missing or unreadable costs the navigation only: the
+ * rest of the book (title, authors, cover, reading order) stays usable.
+ */
+function loadNavigation(epub: Book, path: string): Document | undefined {
+  try {
+    return Utilities.loadXMLFile(epub.unpacked_directory + path);
+  } catch (error) {
+    if (error instanceof Exception) return undefined;
+    throw error;
+  }
+}
+
 function navigationDocumentTOC(epub: Book, path: string): boolean {
-  const document = Utilities.loadXMLFile(epub.unpacked_directory + path);
+  const document = loadNavigation(epub, path);
   if (!document) return false;
   let found = false;
   for (const nav of descendants(document, 'nav')) {
@@ -75,7 +88,7 @@ function navigationDocumentTOC(epub: Book, path: string): boolean {
 export function parseTOC(epub: Book): void {
   if (epub.nav_file_path && navigationDocumentTOC(epub, epub.nav_file_path)) return;
   if (!epub.ncx_file_path) return;
-  const document = Utilities.loadXMLFile(epub.unpacked_directory + epub.ncx_file_path);
+  const document = loadNavigation(epub, epub.ncx_file_path);
   const navMap = document ? descendants(document, 'navMap', vocabulary.ncxNamespace)[0] : undefined;
   if (navMap) addEntries(epub, epub.parseNavPoints(navMap.childNodes));
 }

@@ -10,7 +10,9 @@ import { openEPUBWith, ReadFiles } from '../../epub/jsepub/open';
 import { Utilities } from '../../app/ql.utilities';
 import { MetadatumNameEnum as Name } from '../../epub/jsepub/model/names';
 import type { XMLTextParser } from '../../app/utilities/file-access';
+import { decodePercentEscapes } from '../../app/utilities/file-url';
 import { lightXMLParser } from '../../app/utilities/light-xml';
+import { decodeText } from '../../app/utilities/text-decoding';
 import { descendants } from '../../epub/jsepub/xml';
 
 const DOCUMENT_LIMIT = 8 * 1024 * 1024;
@@ -22,9 +24,10 @@ function entryReader(archive: Archive): (path: string) => Promise<string | undef
   return async (path) => {
     if (!path.startsWith(ROOT)) return undefined;
     const href = path.slice(ROOT.length);
-    const name = archive.has(href) ? href : decodeEntry(href);
+    const name = archive.has(href) ? href : decodePercentEscapes(href);
     if (!archive.has(name)) return undefined;
-    return (await archive.read(name, DOCUMENT_LIMIT).catch(() => undefined))?.toString('utf8');
+    const bytes = await archive.read(name, DOCUMENT_LIMIT).catch(() => undefined);
+    return bytes && decodeText(bytes);
   };
 }
 
@@ -63,27 +66,18 @@ function coverEntry(epub: EPUB, archive: Archive): string | undefined {
   const candidates = [declared, epub.epub_metadata.getFirstValue(Name.EPUB2_GUIDE_COVER)];
   for (const href of candidates) {
     if (!href) continue;
-    const name = decodeEntry(href);
+    const name = decodePercentEscapes(href);
     if (isImageEntry(name) && archive.has(name)) return name;
     if (isImageEntry(href) && archive.has(href)) return href;
   }
   const images = epub.epub_manifest.manifest.filter((item) => (item['media-type'] ?? '').startsWith('image/')).map((item) => item.href);
   const named = sortNaturally(images.filter((href): href is string => typeof href === 'string' && /cover/i.test(href.slice(href.lastIndexOf('/') + 1))));
   for (const href of named) {
-    const name = decodeEntry(href);
+    const name = decodePercentEscapes(href);
     if (archive.has(name)) return name;
     if (archive.has(href)) return href;
   }
   return undefined;
-}
-
-/** Hrefs keep their percent-encoding; archive entries do not. */
-function decodeEntry(href: string): string {
-  try {
-    return decodeURIComponent(href);
-  } catch {
-    return href;
-  }
 }
 
 /** The EPUB describer over a parser of its own (tests count its parses). */

@@ -3,9 +3,10 @@
 // segments; capped entry count and total size; a ratio check on large entries only.
 import yauzl from 'yauzl';
 import type { Entry, ZipFile } from 'yauzl';
-import type { Readable } from 'node:stream';
+import { pipeline, Transform, type Readable } from 'node:stream';
 import { inflateRawSync } from 'node:zlib';
 import limits from '../data/archive-limits.json';
+import { decodeText } from '../../app/utilities/text-decoding';
 import { CachedFileReader } from './file-reader';
 
 export interface ArchiveEntry {
@@ -44,14 +45,17 @@ async function readWhole(stream: Readable, name: string, limit: number): Promise
   return Buffer.concat(chunks);
 }
 
-/** A small stored or deflated entry: its data in one read of the cached file, inflated in memory with its size checked. */
-async function readAtOnce(zip: ZipFile, reader: CachedFileReader, entry: ArchiveEntry, limit: number): Promise<Buffer> {
+/**
+ * A small stored or deflated entry within the read limit: its data in one read of the cached
+ * file, inflated in memory no further than its stated size (which passed the ratio rule), and
+ * refused when it does not have that size.
+ */
+async function readAtOnce(zip: ZipFile, reader: CachedFileReader, entry: ArchiveEntry): Promise<Buffer> {
   const raw = entry.raw;
   const { fileDataStart } = await zip.readLocalFileHeaderPromise(raw, { minimal: true });
   const data = await reader.bytes(fileDataStart, fileDataStart + raw.compressedSize);
   if (data.length !== raw.compressedSize) throw new Error(`Entry ${entry.name} is cut short`);
-  const bytes = raw.compressionMethod === STORED ? data : inflateRawSync(data, { maxOutputLength: limit + 1 });
-  if (bytes.length > limit) throw new Error(`Entry ${entry.name} is too large to read`);
+  const bytes = raw.compressionMethod === STORED ? data : inflateRawSync(data, { maxOutputLength: raw.uncompressedSize + 1 });
   if (bytes.length !== raw.uncompressedSize) throw new Error(`Entry ${entry.name} does not have its stated size`);
   return bytes;
 }
@@ -68,10 +72,29 @@ function refusalOf(name: string, entry: Entry): string | undefined {
   if (byName) return byName;
   const size = entry.uncompressedSize;
   if (size > limits.maxTotalBytes) return `entry too large: ${name}`;
-  if (size > limits.largeEntryBytes && size / Math.max(1, entry.compressedSize) > limits.maxRatioOfLargeEntries) {
-    return `entry compressed beyond belief: ${name}`;
+  return ratioRefusal(name, size, entry.compressedSize);
+}
+
+/** Large entries may not inflate beyond the ratio: a few kilobytes must not become gigabytes. */
+function ratioRefusal(name: string, size: number, compressedSize: number): string | undefined {
+  if (size > limits.largeEntryBytes && size / Math.max(1, compressedSize) > limits.maxRatioOfLargeEntries) {
+    return `entry inflates more than ${limits.maxRatioOfLargeEntries}:1 beyond ${limits.largeEntryBytes / 1048576} MiB: ${name}`;
   }
   return undefined;
+}
+
+/** The entry's real output, measured as it streams: the sizes an archive declares may lie. */
+function metered(source: Readable, entry: ArchiveEntry): Readable {
+  let total = 0;
+  const meter = new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      total += chunk.length;
+      const refusal = ratioRefusal(entry.name, total, entry.raw.compressedSize);
+      if (refusal) done(new Error(`The archive is refused: ${refusal}`));
+      else done(null, chunk);
+    },
+  });
+  return pipeline(source, meter, () => undefined);
 }
 
 function readEntries(zip: ZipFile): Promise<ArchiveEntry[]> {
@@ -104,13 +127,13 @@ export async function openArchive(source: string | CachedFileReader): Promise<Ar
     const entries = await readEntries(zip);
     return {
       entries,
-      openStream: (entry) => zip.openReadStreamPromise(entry.raw),
+      openStream: async (entry) => metered(await zip.openReadStreamPromise(entry.raw), entry),
       async readEntry(entry, limit) {
         if (entry.size > limit) throw new Error(`Entry ${entry.name} is too large to read`);
         const raw = entry.raw;
         const plain = (raw.generalPurposeBitFlag & 1) === 0 && (raw.compressionMethod === STORED || raw.compressionMethod === DEFLATED);
-        if (plain && raw.compressedSize <= INFLATE_AT_ONCE_BYTES) return readAtOnce(zip, reader, entry, limit);
-        return readWhole(await zip.openReadStreamPromise(raw), entry.name, limit);
+        if (plain && raw.compressedSize <= INFLATE_AT_ONCE_BYTES) return readAtOnce(zip, reader, entry);
+        return readWhole(metered(await zip.openReadStreamPromise(raw), entry), entry.name, limit);
       },
       close: () => zip.close(),
     };
@@ -128,9 +151,13 @@ export function assertWritable(entries: readonly ArchiveEntry[]): void {
   if (total > limits.maxTotalBytes) throw new Error('The archive is refused: too large once extracted');
 }
 
-export async function readEntryText(archive: Archive, entry: ArchiveEntry): Promise<string> {
+export async function readEntryBytes(archive: Archive, entry: ArchiveEntry): Promise<Buffer> {
   if (entry.size > limits.maxStructureDocumentBytes) throw new Error(`document too large: ${entry.name}`);
   const chunks: Buffer[] = [];
   for await (const chunk of await archive.openStream(entry)) chunks.push(chunk as Buffer);
-  return Buffer.concat(chunks).toString('utf8');
+  return Buffer.concat(chunks);
+}
+
+export async function readEntryText(archive: Archive, entry: ArchiveEntry): Promise<string> {
+  return decodeText(await readEntryBytes(archive, entry));
 }
