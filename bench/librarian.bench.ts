@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
+import { createRequire } from 'node:module';
 import sharp from 'sharp';
 import { ncxBook, mediaOverlayBook, type BookFiles } from '../tools/fixtures/epub';
 import { zipEntries } from '../tools/fixtures/zip';
@@ -87,8 +88,12 @@ interface ScanFigures {
 const child = join(dirname(fileURLToPath(import.meta.url)), 'scan-process.ts');
 const tsx = join(dirname(fileURLToPath(import.meta.url)), '..', 'node_modules', 'tsx', 'dist', 'cli.mjs');
 
+/** The app's command sizes its thread pool before anything runs: the scan's process gets the same. */
+const { sizeThreadPool } = createRequire(import.meta.url)('../native/thread-pool.cjs') as { sizeThreadPool(environment: NodeJS.ProcessEnv): NodeJS.ProcessEnv };
+
 async function scanInFreshProcess(root: string, thumbnails: string, paths: string[]): Promise<ScanFigures> {
-  const { stdout } = await promisify(execFile)(process.execPath, [tsx, child, root, thumbnails, ...paths], { maxBuffer: 16 * 1024 * 1024 });
+  const env = sizeThreadPool({ ...process.env });
+  const { stdout } = await promisify(execFile)(process.execPath, [tsx, child, root, thumbnails, ...paths], { maxBuffer: 16 * 1024 * 1024, env });
   return JSON.parse(stdout.trim().split('\n').pop() ?? '{}') as ScanFigures;
 }
 

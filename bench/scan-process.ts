@@ -1,7 +1,7 @@
 // One library scan in a fresh process, for the scan benchmark: the first scan is what a user
-// waits for when the app starts. Prints its figures as one line of JSON.
+// waits for when the app starts (the process's thread pool sized as the app's command sizes
+// it). Prints its figures as one line of JSON.
 //   tsx bench/scan-process.ts <storage root> <thumbnails directory> <scan path>...
-import '../native/thread-pool';
 import { createLibrarianService } from '../native/librarian';
 import { createLayout } from '../native/layout';
 

@@ -1,6 +1,5 @@
 // `npm start` / `orvessa`: opens the app in a Chromium window (or headless) and exits
 // when the app exits or its window is closed.
-import '../native/thread-pool';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { ChromiumMissing } from './chromium';
