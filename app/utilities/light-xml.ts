@@ -41,7 +41,8 @@ export class LightCharacterData extends LightNode {
 const noChildren: readonly LightChild[] = Object.freeze([]);
 
 abstract class LightParent extends LightNode {
-  readonly childNodes: LightChild[] = [];
+  // Most elements of a book document have no children: they share one empty list until their first child.
+  childNodes: LightChild[] = noChildren as LightChild[];
 
   get firstChild(): LightChild | null {
     return this.childNodes[0] ?? null;
@@ -56,7 +57,8 @@ abstract class LightParent extends LightNode {
     if (last) last.nextSibling = child;
     child.previousSibling = last;
     child.parentNode = this as unknown as Parent;
-    this.childNodes.push(child);
+    if (this.childNodes === noChildren) this.childNodes = [child];
+    else this.childNodes.push(child);
   }
 
   /** Descendant elements of that namespace ("*": any) and local name ("*": any), in document order. */
