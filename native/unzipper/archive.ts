@@ -18,9 +18,17 @@ export interface ArchiveEntry {
   readonly raw: Entry;
 }
 
+export interface ByteRange {
+  /** Inclusive. */
+  readonly start: number;
+  /** Exclusive. */
+  readonly end: number;
+}
+
 export interface Archive {
   readonly entries: readonly ArchiveEntry[];
-  openStream(entry: ArchiveEntry): Promise<Readable>;
+  /** The entry's bytes; a range only of a stored (uncompressed, unencrypted) entry. */
+  openStream(entry: ArchiveEntry, range?: ByteRange): Promise<Readable>;
   /** The entry's bytes; refuses an entry larger than the limit once inflated. */
   readEntry(entry: ArchiveEntry, limit: number): Promise<Buffer>;
   close(): void;
@@ -127,7 +135,7 @@ export async function openArchive(source: string | CachedFileReader): Promise<Ar
     const entries = await readEntries(zip);
     return {
       entries,
-      openStream: async (entry) => metered(await zip.openReadStreamPromise(entry.raw), entry),
+      openStream: async (entry, range) => metered(await zip.openReadStreamPromise(entry.raw, range ? { start: range.start, end: range.end } : undefined), entry),
       async readEntry(entry, limit) {
         if (entry.size > limit) throw new Error(`Entry ${entry.name} is too large to read`);
         const raw = entry.raw;

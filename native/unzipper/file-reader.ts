@@ -18,7 +18,7 @@ export class CachedFileReader extends yauzl.RandomAccessReader {
   private whole: Promise<Buffer> | undefined;
   private readonly blocks = new Map<number, Promise<Buffer>>();
 
-  private constructor(private readonly handle: FileHandle, readonly size: number) {
+  private constructor(readonly path: string, private readonly handle: FileHandle, readonly size: number) {
     super();
   }
 
@@ -26,7 +26,7 @@ export class CachedFileReader extends yauzl.RandomAccessReader {
     const handle = await open(path, 'r');
     try {
       const { size } = await handle.stat();
-      return new CachedFileReader(handle, size);
+      return new CachedFileReader(path, handle, size);
     } catch (error) {
       await handle.close();
       throw error;
