@@ -112,6 +112,8 @@ export function buildConfig(options: ConfigOptions = {}) {
 export type ConfigModule = ReturnType<typeof buildConfig>;
 
 export const Config: ConfigModule = deepFreeze(buildConfig());
+// A damaged stored list or dictionary reads as its default.
+Storage.useDefaultValues(Config.defaultValues);
 
 function deepFreeze<T>(value: T): T {
   if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {

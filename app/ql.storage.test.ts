@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Storage } from './ql.storage';
+// The configuration registers the defaults that damaged values read as.
+import './ql.config';
 
 beforeEach(() => localStorage.clear());
 
@@ -145,6 +147,21 @@ describe('values', () => {
   ])('reads the dictionary %j as %j', (text, expected) => {
     if (text !== undefined) Storage.set('k', text);
     expect(Storage.getDictionary('k')).toEqual(expected);
+  });
+
+  it.each([
+    ['PLUGINS_LOADED', '{"epub":tru', { epub: true }],
+    ['PLUGINS_LOADED', '["epub"]', { epub: true }],
+    ['PLUGINS_LOADED', 'null', { epub: true }],
+    ['PLUGINS_LOADED', 'epub', { epub: true }],
+    ['LIBRARY_BOOKS', '{"a":', {}],
+    ['SCAN_DIRECTORIES', '["/sd/orvessa"', []],
+  ] as const)('reads the damaged %s %j as its default, writing nothing', (name, text, expected) => {
+    const key = Storage.Keys[name];
+    Storage.set(key, text);
+    const read = name === 'SCAN_DIRECTORIES' ? Storage.getArray(key) : Storage.getDictionary(key);
+    expect(read).toEqual(expected);
+    expect(Storage.get(key)).toBe(text);
   });
 
   it('leaves a damaged value and every other key as they were when reading it', () => {

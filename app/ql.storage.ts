@@ -45,12 +45,32 @@ function parseStoredJSON(text: string): unknown {
   }
 }
 
+/** The defaults by stored key, as the configuration registers them once it is built. */
+const registered: { defaults: Readonly<Record<string, unknown>> } = { defaults: {} };
+
+function useDefaultValues(defaults: Readonly<Record<string, unknown>>): void {
+  registered.defaults = defaults;
+}
+
+/**
+ * What a damaged list or dictionary reads as: its key's default (a fresh copy), or the empty
+ * value for a key without one. Nothing is written back: the damaged text stays until the user
+ * changes the setting.
+ */
+function defaultOf<T>(key: string, fits: (value: unknown) => value is T, empty: T): T {
+  const stored = registered.defaults[key];
+  const value = typeof stored === 'string' ? parseStoredJSON(stored) : structuredClone(stored);
+  return fits(value) ? value : empty;
+}
+
+const isList = (value: unknown): value is unknown[] => Array.isArray(value);
+
 function getArray(key: string): unknown[] {
   const text = get(key);
   if (text === undefined || text === '') return [];
   if (text[0] !== '[') return [text];
   const parsed = parseStoredJSON(text);
-  return Array.isArray(parsed) ? parsed : [];
+  return Array.isArray(parsed) ? parsed : defaultOf(key, isList, []);
 }
 
 function setArray(key: string, list: readonly unknown[]): string {
@@ -61,9 +81,10 @@ function setArray(key: string, list: readonly unknown[]): string {
 
 function getDictionary(key: string): JSONDictionary {
   const text = get(key);
-  if (text === undefined || text[0] !== '{') return {};
-  const parsed = parseStoredJSON(text);
-  return isDictionary(parsed) ? parsed : {};
+  if (text === undefined || text === '') return {};
+  const parsed = text[0] === '{' ? parseStoredJSON(text) : undefined;
+  // Not JSON, or not a dictionary (a list, "null", a plain text): the key's default.
+  return isDictionary(parsed) ? parsed : defaultOf(key, isDictionary, {});
 }
 
 function isDictionary(value: unknown): value is JSONDictionary {
@@ -142,6 +163,7 @@ export const Storage = {
   setArray,
   getDictionary,
   setDictionary,
+  useDefaultValues,
   flip,
   deleteKey,
   clear,

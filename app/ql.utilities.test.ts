@@ -69,6 +69,15 @@ describe('clock values', () => {
     ['2:03:04', 7384],
   ])('%s is %f seconds', (text, seconds) => expect(Utilities.clockValueToSeconds(text)).toBeCloseTo(seconds, 9));
 
+  it.each(['abc', 'xs', 'bah', 'min', '1:xx:30', ':'])('gives none, never NaN, for the unreadable %j', (text) => {
+    expect(Utilities.clockValueToSeconds(text)).toBeUndefined();
+    expect(Utilities.clockStringToPrettyClockValue(text)).toBe('00:00:00');
+  });
+
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, -5])('shows %f seconds as zero', (seconds) => {
+    expect([Utilities.prettifyClockValue(seconds, false), Utilities.prettifyClockValue(seconds, true)]).toEqual(['00:00:00', '00:00']);
+  });
+
   it('gives none, not 0, for none and the empty text', () => {
     expect(Utilities.clockValueToSeconds('')).toBeUndefined();
     expect(Utilities.clockValueToSeconds(null)).toBeUndefined();

@@ -1,6 +1,7 @@
 // Stateless helpers shared by the subsystems: file loaders, paths and hrefs, XML
 // lookups, clock values, sorting, sizes and small list functions.
 import { loadTextFile, loadXMLFile } from './utilities/loaders';
+import { decodePercentEscapes, fileURL, sourceURL } from './utilities/file-url';
 import { fileHasRecognizedExtension, getLastPathComponent, getParentDirectory, normalizePath, splitHref } from './utilities/paths';
 import { filterElementsFromDOM, getElementValue, removeFromDOM } from './utilities/dom';
 import { clockStringToPrettyClockValue, clockValueToSeconds, getCurrentDateTime, prettifyClockValue } from './utilities/clock';
@@ -34,6 +35,9 @@ export const Utilities = {
   parseViewportString,
   max,
   min,
+  fileURL,
+  sourceURL,
+  decodePercentEscapes,
 };
 
 export type UtilitiesModule = typeof Utilities;

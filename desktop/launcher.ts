@@ -7,7 +7,9 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { createLayout, createNativeSide, type HostPlatform, type Journal, type StorageLayout } from '../native/index';
+import { refusalOfCaller } from '../native/callers';
 import { findChromium } from './chromium';
+import { browserFolders } from './profile';
 import { appDirectory, webviewScript } from './project';
 import { WindowScreen, type WindowSize } from './screen';
 import hostSettings from './data/host.json';
@@ -27,6 +29,8 @@ export interface LaunchOptions {
   page?: string;
   /** Opens an address in the system browser. */
   openExternal?: (url: string) => void;
+  /** Folders of the tests' own pages, which may call the native side like the app's pages. */
+  testPageDirectories?: string[];
   /** Runs once the context is set up, before the first page opens (tests add their own init scripts). */
   prepare?: (context: BrowserContext) => Promise<void>;
 }
@@ -70,6 +74,7 @@ export async function launch(options: LaunchOptions): Promise<RunningApp> {
     if (process.getuid?.() === 0) args.push('--test-type');
   }
   const context = await chromium.launchPersistentContext(options.profile, {
+    ...browserFolders(options.profile),
     executablePath: findChromium(),
     headless,
     args,
@@ -80,6 +85,11 @@ export async function launch(options: LaunchOptions): Promise<RunningApp> {
     userAgent: platform === 'ios' ? hostSettings.iPhoneUserAgent : undefined,
     acceptDownloads: false,
     chromiumSandbox: !headless && process.getuid?.() !== 0,
+    // The launcher closes the browser on a signal itself; the library's own handlers would race
+    // that close and kill the browser before it has written its profile.
+    handleSIGINT: false,
+    handleSIGTERM: false,
+    handleSIGHUP: false,
   });
 
   // One closing for every cause (the app exits, the window closes, the caller stops it), done
@@ -105,13 +115,14 @@ export async function launch(options: LaunchOptions): Promise<RunningApp> {
     (url) => url.protocol === 'http:' || url.protocol === 'https:',
     (route) => route.abort('blockedbyclient'),
   );
-  // Only the app's own page talks to the native side: frames inside it (book content) do not.
+  // Only the app's own pages talk to the native side: neither frames inside them (book content) nor other documents.
+  const pageDirectories = [appDirectory(), ...(options.testPageDirectories ?? [])];
   await context.exposeBinding(hostSettings.binding, (source, request: { service?: unknown; action?: unknown; args?: unknown }) =>
     router.call(
       String(request?.service),
       String(request?.action),
       request?.args,
-      source.frame === source.page.mainFrame() ? undefined : 'Native calls come only from the app page',
+      refusalOfCaller({ url: source.frame.url(), isMainFrame: source.frame === source.page.mainFrame() }, pageDirectories),
     ),
   );
   const config = { platform, binding: hostSettings.binding };

@@ -3,6 +3,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { ChromiumMissing } from './chromium';
+import { hasDisplay, isNoDisplayFailure, NoDisplay } from './display';
 import { launch } from './launcher';
 import { parseCommandLine, userDataFolder } from './options';
 import { webviewScript } from './project';
@@ -11,6 +12,7 @@ import { MAIN_DIRECTORY_NAME } from '../native/layout';
 async function main(): Promise<void> {
   const line = parseCommandLine(process.argv.slice(2));
   if (!existsSync(webviewScript())) throw new Error('Orvessa is not built: run "npm run build" first.');
+  if (!line.headless && !hasDisplay()) throw new NoDisplay();
   const data = userDataFolder();
   const storage = line.storage ?? join(data, 'storage');
   const firstRun = line.storage === undefined && !existsSync(join(storage, MAIN_DIRECTORY_NAME));
@@ -26,10 +28,12 @@ async function main(): Promise<void> {
     profile: line.profile ?? join(data, 'profile'),
     remoteDebuggingPort: line.remoteDebuggingPort,
     window: line.window,
+  }).catch((error: unknown) => {
+    // a DISPLAY that names no running server
+    throw !line.headless && isNoDisplayFailure(error) ? new NoDisplay(`the browser found no display server at DISPLAY "${process.env.DISPLAY ?? ''}"`) : error;
   });
   const stop = () => void app.close();
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, stop);
   console.log(`Orvessa is running on ${app.layout.mainDirectory}${line.headless ? ' (headless)' : ''}.`);
   await app.closed;
 }
@@ -37,7 +41,8 @@ async function main(): Promise<void> {
 main().then(
   () => process.exit(0),
   (error: unknown) => {
-    console.error(error instanceof ChromiumMissing ? error.message : `Orvessa: ${error instanceof Error ? error.message : String(error)}`);
+    const oneLine = error instanceof ChromiumMissing || error instanceof NoDisplay;
+    console.error(oneLine ? error.message : `Orvessa: ${error instanceof Error ? error.message : String(error)}`);
     process.exit(1);
   },
 );

@@ -16,6 +16,8 @@ export interface StartOptions {
   hasTouch?: boolean;
   /** Files to put in the main directory before the start: name → bytes. */
   files?: Record<string, Uint8Array | string>;
+  /** Further storage roots (memory cards): their names below the test's folder, each with the folders to make in it. */
+  storageRoots?: Record<string, string[]>;
   page?: string;
 }
 
@@ -64,16 +66,25 @@ export async function startApp(options: StartOptions = {}): Promise<AppUnderTest
     await mkdir(dirname(path), { recursive: true });
     await writeFile(path, data);
   }
+  const storageRoots: string[] = [];
+  for (const [name, folders] of Object.entries(options.storageRoots ?? {})) {
+    const card = join(root, name);
+    storageRoots.push(card);
+    await mkdir(card, { recursive: true });
+    for (const folder of folders) await mkdir(join(card, folder), { recursive: true });
+  }
   const openedURLs: string[] = [];
   const dialogs: Dialog[] = [];
   const app = await launch({
     storage,
+    storageRoots,
     profile: join(root, 'profile'),
     headless: true,
     platform: options.platform,
     hasTouch: options.hasTouch,
     page: options.page,
     openExternal: (url) => void openedURLs.push(url),
+    testPageDirectories: [join(root, 'pages')],
     prepare: async (context) => {
       await context.addInitScript(TEST_INIT);
       context.on('dialog', (dialog) => void dialogs.push(dialog));

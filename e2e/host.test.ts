@@ -51,8 +51,9 @@ describe('a page of the app in the launcher', () => {
   });
 
   it('sends backbutton for Escape, Alt+Left and the mouse back button, and never navigates', async () => {
-    // the settings page leaves the back button to its screen module, which this build lacks
+    // the settings page leaves the back button to its screen module, silenced here: only the host's part is looked at
     await t.openPage('settings');
+    await t.page.evaluate(() => ((QL.Settings as { onBackButton: () => void }).onBackButton = () => {}));
     const url = t.page.url();
     await t.page.keyboard.press('Escape');
     await t.page.keyboard.press('Alt+ArrowLeft');

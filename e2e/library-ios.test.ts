@@ -1,6 +1,7 @@
 // The library screen's first start on iOS, in the real launcher: no import dialog, the
 // documents directory is scanned at once, and thumbnails come from below the cache directory.
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { zipBook } from '../tools/fixtures/books';
 import { mediaOverlayBook } from '../tools/fixtures/epub';
@@ -24,7 +25,7 @@ it('first start on iOS: the documents directory is scanned at once, with the not
   await t.page.waitForFunction(() => document.getElementById('txtLibraryTitle')?.textContent === '[1] Orvessa');
   expect(await t.page.$$eval('.notificationText', (notes) => notes.map((note) => note.innerHTML))).toEqual(['Updating<br>Orvessa...']);
   const cover = await t.page.getAttribute('#lstItems img', 'src');
-  expect(cover?.startsWith(join(t.layout.cacheDir, 'orvessa', '.thumbnails'))).toBe(true);
+  expect(cover?.startsWith(pathToFileURL(join(t.layout.cacheDir, 'orvessa', '.thumbnails')).href)).toBe(true);
   // the thumbnail the service made shows
   await t.page.waitForFunction(() => (document.querySelector('#lstItems img') as HTMLImageElement | null)?.naturalWidth === 300);
 });

@@ -4,11 +4,12 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { DOMParser } from '@xmldom/xmldom';
 import type { TextFileReader, XMLTextParser } from '../app/utilities/file-access';
+import { decodeText } from '../app/utilities/text-decoding';
 
 export const diskFileReader: TextFileReader = (pathOrURL) => {
   try {
     const path = pathOrURL.startsWith('file://') ? fileURLToPath(pathOrURL) : pathOrURL;
-    return readFileSync(path, 'utf8');
+    return decodeText(readFileSync(path));
   } catch {
     return undefined;
   }

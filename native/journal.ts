@@ -1,4 +1,6 @@
-// The record of every native call: what the page asked and how it ended. Tests read it.
+// The record of the native calls: what the page asked and how it ended. Tests read it. It is
+// bounded, as it lives as long as the app: the latest calls only, long texts cut.
+import journalLimits from './data/journal-limits.json';
 
 export type CallForm = 'record' | 'positional';
 
@@ -15,19 +17,54 @@ export interface JournalEntry {
   value?: unknown;
 }
 
+export interface JournalLimits {
+  /** The number of calls kept; older ones are dropped. */
+  maxEntries: number;
+  /** The longest text kept of a value, an argument or a reply; longer ones are cut. */
+  maxTextLength: number;
+}
+
+/** A text cut to the limit, saying how much was left out; other values unchanged. */
+export function cutText(value: unknown, limit: number): unknown {
+  if (typeof value !== 'string' || value.length <= limit) return value;
+  return `${value.slice(0, limit)}… [${value.length - limit} more characters]`;
+}
+
+function cutValue(value: unknown, limit: number): unknown {
+  if (typeof value === 'string') return cutText(value, limit);
+  if (typeof value !== 'object' || value === null) return value;
+  let text: string | undefined;
+  try {
+    text = JSON.stringify(value);
+  } catch {
+    return String(value);
+  }
+  return text !== undefined && text.length > limit ? cutText(text, limit) : value;
+}
+
 export class Journal {
   readonly entries: JournalEntry[] = [];
   private readonly listeners = new Set<(entry: JournalEntry) => void>();
+  private readonly limits: JournalLimits;
+  private calls = 0;
+
+  constructor(limits: Partial<JournalLimits> = {}) {
+    this.limits = { ...journalLimits, ...limits };
+  }
 
   open(service: string, action: string, args: readonly unknown[], form: CallForm, request: Record<string, unknown>): JournalEntry {
-    const entry: JournalEntry = { sequence: this.entries.length + 1, service, action, args, form, request, outcome: 'pending' };
+    const limit = this.limits.maxTextLength;
+    const cutRequest = Object.fromEntries(Object.entries(request).map(([field, value]) => [field, cutValue(value, limit)]));
+    this.calls += 1;
+    const entry: JournalEntry = { sequence: this.calls, service, action, args: args.map((value) => cutValue(value, limit)), form, request: cutRequest, outcome: 'pending' };
     this.entries.push(entry);
+    if (this.entries.length > this.limits.maxEntries) this.entries.splice(0, this.entries.length - this.limits.maxEntries);
     return entry;
   }
 
   close(entry: JournalEntry, outcome: 'success' | 'error', value: unknown): void {
     entry.outcome = outcome;
-    entry.value = value;
+    entry.value = cutValue(value, this.limits.maxTextLength);
     for (const listener of this.listeners) listener(entry);
   }
 

@@ -8,7 +8,7 @@ import { makeStorage, filesBelow } from './test-storage';
 import type { StorageLayout } from './layout';
 import type { ServiceHandler } from './router';
 import { narratedBook, ncxOnlyBook } from '../tools/fixtures/books';
-import { absoluteNamesArchive, slipArchive, truncatedArchive, zipBomb } from '../tools/fixtures/hostile';
+import { absoluteNamesArchive, inflatingArchive, slipArchive, truncatedArchive, zipBomb } from '../tools/fixtures/hostile';
 import { zipEntries } from '../tools/fixtures/zip';
 
 let layout: StorageLayout;
@@ -59,6 +59,11 @@ describe('extraction modes', () => {
     expect(extracted()).toEqual(['META-INF/container.xml', 'OEBPS/content.opf', navigation].sort());
   });
 
+  it('structureOnly of an archive without a container document writes nothing and succeeds', async () => {
+    await expect(run(archive('c.cbz', zipEntries([{ name: 'Comic/p1.png', data: 'x' }])), 'structureOnly')).resolves.toBe('OK');
+    expect(extracted()).toEqual([]);
+  });
+
   it('singleFile finds the exact name, then the percent-decoded one', async () => {
     const path = archive('b.epub', book);
     await run(path, 'singleFile', 'OEBPS/Audio/ch%201.wav');
@@ -89,6 +94,20 @@ describe('refusals', () => {
     const before = filesBelow(layout.root);
     await expect(run(path, 'allFiles')).rejects.toThrow();
     expect(filesBelow(layout.root)).toEqual(before);
+  });
+
+  it.each([
+    ['declared', inflatingArchive(), /inflates more than 100:1 beyond 1 MiB: inflating\.bin/],
+    ['understated in its headers', inflatingArchive(4096), /inflating\.bin|bytes/],
+  ])('a 2 MiB entry inflating 1000:1, its size %s, is refused and never written', async (_, bytes, message) => {
+    const path = archive('inflating.zip', bytes);
+    const before = filesBelow(layout.root);
+    await expect(run(path, 'singleFile', 'inflating.bin')).rejects.toThrow(message);
+    expect(filesBelow(layout.root)).toEqual(before);
+    await expect(run(path, 'allFiles')).rejects.toThrow();
+    await run(path, 'singleFile', 'harmless.txt');
+    // Only the harmless entry reaches the disk (allFiles may write it before it meets a size that lied).
+    expect(filesBelow(layout.root).filter((name) => !before.includes(name)).map((name) => name.split('/').pop())).toEqual(['harmless.txt']);
   });
 
   it.each([[''], ['orvessa'], ['orvessa/tmp'], ['orvessa/tmp/../x'], ['/abs/olute']])('refuses the destination %j', async (destination) => {

@@ -6,9 +6,11 @@ import { extname, join } from 'node:path';
 import mediaExtensions from './data/media-extensions.json';
 import { confineToItemTmp, isInside, resolveAbsolute, resolveRelative, type StorageLayout } from './layout';
 import { streamToFileAtomically, writeFileAtomically } from './files';
-import { assertWritable, openArchive, readEntryText, refusalOfName, type Archive, type ArchiveEntry } from './unzipper/archive';
+import { assertWritable, openArchive, readEntryBytes, readEntryText, refusalOfName, type Archive, type ArchiveEntry } from './unzipper/archive';
 import { CONTAINER_ENTRY, navigationPathsOf, packagePathOf } from './unzipper/structure';
 import type { Request, ServiceHandler } from './router';
+import { decodePercentEscapes } from '../app/utilities/file-url';
+import { decodeText } from '../app/utilities/text-decoding';
 
 const MEDIA = new Set(mediaExtensions);
 
@@ -29,14 +31,8 @@ async function extract(archive: Archive, entries: readonly ArchiveEntry[], desti
 
 /** The name as given, then its percent-decoded form: book hrefs keep their percent-encoding. */
 function candidateNames(name: string): string[] {
-  const names = [name];
-  try {
-    const decoded = decodeURIComponent(name);
-    if (decoded !== name) names.push(decoded);
-  } catch {
-    // not percent-encoded text: only the name as given
-  }
-  return names;
+  const decoded = decodePercentEscapes(name);
+  return decoded === name ? [name] : [name, decoded];
 }
 
 function findEntry(archive: Archive, name: string): ArchiveEntry | undefined {
@@ -61,17 +57,20 @@ async function singleFile(archive: Archive, name: unknown, destination: string):
 
 async function structureOnly(archive: Archive, destination: string): Promise<string> {
   const container = findEntry(archive, CONTAINER_ENTRY);
-  if (!container) throw new Error('The archive has no container document');
+  // a comic or an audiobook has no EPUB structure: nothing to write, and its preview reads its record
+  if (!container) return 'OK';
   const packageEntry = findEntry(archive, packagePathOf(await readEntryText(archive, container)));
   if (!packageEntry) throw new Error('The archive lacks its package document');
-  const packageText = await readEntryText(archive, packageEntry);
+  // Written back byte for byte: the page decodes it by its own mark or declaration.
+  const packageBytes = await readEntryBytes(archive, packageEntry);
+  const packageText = decodeText(packageBytes);
   const navigation = navigationPathsOf(packageEntry.name, packageText)
     .map((path) => findEntry(archive, path))
     .filter((entry): entry is ArchiveEntry => entry !== undefined);
   const chosen = [container, packageEntry, ...navigation];
   assertWritable(chosen);
   await extract(archive, [container], destination);
-  await writeFileAtomically(targetOf(destination, packageEntry), packageText);
+  await writeFileAtomically(targetOf(destination, packageEntry), packageBytes);
   await extract(archive, navigation, destination);
   return 'OK';
 }

@@ -2,6 +2,7 @@
 // built, the EPUB parser, the platform scripts, then the page's start-up.
 import './common';
 import './jsepub';
+import '../epub/reader/renderer/expose';
 import './platform';
 import { startPage } from './startup';
 

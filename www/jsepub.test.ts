@@ -1,8 +1,17 @@
 import { describe, expect, it } from 'vitest';
 
+// Each page's entry by name: imports the bundler can see, not a path built at run time.
+const entries: Record<string, () => Promise<unknown>> = {
+  index: () => import('./index'),
+  preview: () => import('./preview'),
+  settings: () => import('./settings'),
+  'epub.reader': () => import('./epub.reader'),
+  'epub.settings': () => import('./epub.settings'),
+};
+
 describe('pages that read books', () => {
-  it.each(['index', 'preview', 'settings', 'epub.reader', 'epub.settings'])('%s exposes the parser and the model under QL.Format', async (page) => {
-    await import(`./${page}.ts`);
+  it.each(Object.keys(entries))('%s exposes the parser and the model under QL.Format', async (page) => {
+    await entries[page]();
     const format = window.QL.Format as Record<string, Record<string, { NameEnum?: object }>>;
     expect(typeof format.EPUB.EPUB).toBe('function');
     expect(format.EPUB.OpenBookAtEnum).toHaveProperty('EPUB3_ROD_MO', 'epub3:rod:mo');

@@ -88,7 +88,16 @@ export function startPage(page: string): void {
   document.addEventListener('backbutton', onBack);
   document.addEventListener('resume', onResume);
 
-  // the debug configuration has no host to wait for
-  if (App.isDebug()) onDeviceReady();
+  if (App.isDebug()) afterFirstShow(onDeviceReady);
   else document.addEventListener('deviceready', onDeviceReady, { once: true });
+}
+
+/**
+ * The debug configuration has no host to wait for, yet keeps the host's order: the action runs
+ * once the body is read and the toolkit (whose listener comes first) has shown the page.
+ */
+function afterFirstShow(action: () => void): void {
+  const later = () => setTimeout(action, 0);
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', later, { once: true });
+  else later();
 }

@@ -43,11 +43,19 @@ describe('enabled formats', () => {
     ['absent', undefined],
     ['empty', ''],
     ['empty dictionary', '{}'],
-    ['damaged', '{"epub":'],
-    ['a list', '["epub"]'],
   ])('enables nothing when the setting is %s', (_, text) => {
     if (text !== undefined) Storage.set(Storage.Keys.PLUGINS_LOADED, text);
     expect(getLoadedFormatsWithExtensions()).toEqual({});
+  });
+
+  it.each([
+    ['damaged', '{"epub":'],
+    ['a list', '["epub"]'],
+    ['null', 'null'],
+  ])('enables the default formats when the setting is %s', (_, text) => {
+    Storage.set(Storage.Keys.PLUGINS_LOADED, text);
+    expect(getLoadedFormatsWithExtensions()).toEqual({ epub: ['.epub', '.epub.zip'] });
+    expect(Storage.get(Storage.Keys.PLUGINS_LOADED)).toBe(text);
   });
 
   it('passes over keys that name no offered format', () => {

@@ -210,3 +210,44 @@ describe('imageSlideshow', () => {
     expect(show.getCurrentImageIndex()).toBe(0);
   });
 });
+
+describe('imageSlideshow at 0 ms', () => {
+  it.each([
+    ['durations "0" and an interval of 0', '0', 0],
+    ['unreadable durations', 'abc', 0],
+    ['negative durations', -2, 0],
+    ['empty durations and an unreadable interval', '', Number.NaN],
+  ])('%s: each image in order, each shown the shortest slide time once ready', (_, duration, timerInterval) => {
+    const { extractor, answer, requests } = fakeExtractor();
+    const list: AssetEntry[] = ['a.png', 'b.png', 'c.png'].map((href) => ({ href, title: href, duration }));
+    const prepared: number[] = [];
+    const completed = vi.fn();
+    const show = new imageSlideshow(extractor, list, { timerInterval, wrapAround: false, showSpinner: false, imagePreparedCallback: (i) => prepared.push(i), slideshowCompletedCallback: completed });
+    show.showImage(0);
+    // Started before the first image is ready: nothing moves on until it is.
+    show.startStopSlideshow();
+    vi.advanceTimersByTime(5_000);
+    expect(show.getCurrentImageIndex()).toBe(0);
+    for (const [index, href] of ['a.png', 'b.png', 'c.png'].entries()) {
+      answer(href);
+      expect(prepared).toEqual([0, 1, 2].slice(0, index + 1));
+      vi.advanceTimersByTime(999);
+      expect(show.getCurrentImageIndex()).toBe(index);
+      vi.advanceTimersByTime(1);
+    }
+    expect(completed).toHaveBeenCalledTimes(1);
+    expect(show.isSlideshowPlaying()).toBe(false);
+    expect(requests.map((request) => request.entry)).toEqual(['a.png', 'b.png', 'c.png']);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('keeps a positive duration of its own, however short', () => {
+    const { extractor, answer } = fakeExtractor();
+    const show = new imageSlideshow(extractor, [{ href: 'a.png', title: 'a', duration: '0.2' }, { href: 'b.png', title: 'b', duration: '' }], { timerInterval: 0, showSpinner: false });
+    show.showImage(0);
+    answer('a.png');
+    show.startStopSlideshow();
+    vi.advanceTimersByTime(200);
+    expect(show.getCurrentImageIndex()).toBe(1);
+  });
+});

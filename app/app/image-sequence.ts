@@ -71,13 +71,23 @@ export interface ImageSlideshowOptions {
   errorCallback?: ErrorCallback;
 }
 
-/** An image's own display time (seconds, a number or its decimal text), which replaces the interval. */
+/** An image's own display time (seconds, a number or its decimal text), which replaces the interval; "0" or unreadable is none. */
 function ownDurationMs(entry: AssetEntry | undefined): number | undefined {
   const duration: unknown = entry?.duration;
-  if (typeof duration === 'string' && duration !== '') return Number(duration) * 1000;
-  if (typeof duration === 'number' && duration !== 0) return duration * 1000;
-  return undefined;
+  const seconds = typeof duration === 'string' && duration.trim() !== '' ? Number(duration) : typeof duration === 'number' ? duration : Number.NaN;
+  return positive(seconds * 1000);
 }
+
+function positive(ms: number): number | undefined {
+  return Number.isFinite(ms) && ms > 0 ? ms : undefined;
+}
+
+/**
+ * How long an image stays when neither it nor the slideshow says (an interval of 0): the shortest
+ * interval the settings offer. Moving on at once would race through the archive, extracting
+ * image after image, and never end when the show wraps around.
+ */
+export const SHORTEST_SLIDE_MS = 1000;
 
 export class imageSlideshow {
   private readonly wrapAround: boolean;
@@ -158,8 +168,10 @@ export class imageSlideshow {
 
   setSlideshowTimer(): void {
     this.cancelTimer();
+    // An image still being extracted arms the timer once it is ready: it is never passed unseen.
+    if (this.currentImage && this.currentImage.getState() !== 'initialized') return;
     const current = this.currentIndex === undefined ? undefined : this.images[this.currentIndex];
-    const delay = ownDurationMs(current) ?? this.timerInterval;
+    const delay = ownDurationMs(current) ?? positive(this.timerInterval) ?? SHORTEST_SLIDE_MS;
     this.timer = setTimeout(() => {
       this.timer = undefined;
       this.showImageRelative(1);

@@ -1,5 +1,6 @@
 // One audio entry of an archive: extracted on demand, opened in the platform's player,
 // reporting readiness, position and completion.
+import { fileURL } from '../utilities/file-url';
 import { mediaServices, type Reply, type TrackPlayer } from './media-services';
 import type { ZipAssetsManager } from './zip-assets-manager';
 
@@ -57,7 +58,9 @@ export class SingleTrack {
   }
 
   setAudio(href: string): void {
-    this.#url = mediaServices.joinPaths(['file://', this.#extractor.getAbsolutePathTmpDirectory() ?? '', href]) ?? '';
+    // The href is the entry's name as the archive holds it: the URL encodes it whole ("#", "%", "?").
+    const path = mediaServices.joinPaths([this.#extractor.getAbsolutePathTmpDirectory() ?? '', href]);
+    this.#url = path === null ? '' : fileURL(path);
     this.#state = 'initializing';
     this.#extractor.unzipSingle(
       href,

@@ -129,4 +129,23 @@ describe('side popups', () => {
     expect(uiState.dialogOpen).toBe('popupB');
     expect(done).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['a side popup', () => openSidePopup('popupB', 'header', 'footer', 0.8), { popup: true, dialog: false, width: '288px' }],
+    ['a centred popup', () => openPopup('popupB'), { popup: true, dialog: false, width: '' }],
+    ['a dialog page', () => mobileChangePage('settingsDialog', 'dialog'), { popup: false, dialog: true, width: '' }],
+  ])('a rotation brings %s back as what it was', (_kind, open, expected) => {
+    vi.useFakeTimers();
+    // a side popup opened earlier leaves its header, footer and factor behind
+    openSidePopup('popupA', 'header', 'footer', 0.25);
+    closeDialog();
+    open();
+    const id = uiState.dialogOpen!;
+    resizeSidePopup();
+    vi.advanceTimersByTime(500);
+    expect(uiState.dialogOpen).toBe(id);
+    expect(popupOpen('popupB')).toBe(expected.popup);
+    expect(openDialogs.has('settingsDialog')).toBe(expected.dialog);
+    expect(byId(id).style.width).toBe(expected.width);
+  });
 });

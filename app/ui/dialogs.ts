@@ -29,6 +29,7 @@ export function mobileChangePage(id: string, kind: PageKind): void {
     element.addEventListener(ToolkitEvents.pageHide, clear);
   }
   uiState.dialogOpen = element.id;
+  uiState.dialogOpenKind = kind;
   if (kind === 'popup') Toolkit.openPopup(element);
   else Toolkit.openDialog(element);
 }
@@ -104,23 +105,27 @@ export function openSidePopup(id: string, headerId: string, footerId: string, wi
     });
   }
   mobileChangePage(id, 'popup');
+  uiState.dialogOpenKind = 'side';
   // The toolkit builds the wrapper when the popup first opens; it centres it on the screen.
   const wrapper = getElement(`${id}-popup`);
   if (wrapper) wrapper.style.transform = `translateY(${geometry.shift}px)`;
 }
 
-/** Reopens the open popup as a side popup sized for the new screen, after the orientation has settled. */
+/**
+ * Reopens the open dialog after the orientation has settled: a side popup sized for the new
+ * screen, a centred popup or a dialog page as what it was.
+ */
 export function resizeSidePopup(callback?: () => void): void {
   const id = uiState.dialogOpen;
   if (id === null) return;
+  const kind = uiState.dialogOpenKind;
   closeDialog();
   setTimeout(() => {
-    openSidePopup(
-      id,
-      uiState.currentWindowHeader ?? '',
-      uiState.currentWindowFooter ?? '',
-      uiState.currentPopupWidthFactor ?? 0,
-    );
+    if (kind === 'side') {
+      openSidePopup(id, uiState.currentWindowHeader ?? '', uiState.currentWindowFooter ?? '', uiState.currentPopupWidthFactor ?? 0);
+    } else {
+      mobileChangePage(id, kind);
+    }
     callback?.();
   }, UIConstants.ON_ORIENTATION_CHANGE_DELAY);
 }

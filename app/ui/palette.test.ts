@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import '../../i18n/ql.i18n.en';
+import '../../i18n/ql.i18n.tr';
 import { appState } from '../app/state';
+import { Storage } from '../ql.storage';
+import { loadLocalization } from './localization';
 import { uiState } from './state';
 import { attachPalette, closePalette } from './palette';
 
@@ -81,5 +85,31 @@ describe('attachPalette', () => {
     expect(picker()).toBeNull();
     press(control, 'pointerup');
     expect(picker()).not.toBeNull();
+  });
+});
+
+describe('picker captions', () => {
+  const captions = () => [...document.querySelectorAll('#colourPicker button')].map((button) => button.textContent);
+  afterEach(() => {
+    localStorage.clear();
+    uiState.localeManager = undefined;
+  });
+
+  it.each([
+    ['en', ['OK', 'Cancel']],
+    ['tr', ['TAMAM', 'İptal']],
+  ])('come from the string table of the interface language %s', (language, expected) => {
+    Storage.set(Storage.Keys.UI_LANGUAGE, language);
+    loadLocalization();
+    attachPalette('btnColour', '#ff0000', vi.fn());
+    control.click();
+    expect(captions()).toEqual(expected);
+  });
+
+  it('follow the stored language on a screen not localized yet', () => {
+    Storage.set(Storage.Keys.UI_LANGUAGE, 'tr');
+    attachPalette('btnColour', '#ff0000', vi.fn());
+    control.click();
+    expect(captions()).toEqual(['TAMAM', 'İptal']);
   });
 });

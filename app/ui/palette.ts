@@ -2,7 +2,10 @@
 // opened with shown beside the one taken, choose and cancel buttons. Taking a colour keeps
 // the picker open; a tap outside it chooses the colour taken.
 import palette from '../data/palette.json';
+import captions from '../data/palette-captions.json';
 import { isAndroid } from '../app/platform';
+import { LocaleManager } from '../ql.i18n';
+import { Storage } from '../ql.storage';
 import { getElement } from './elements';
 import { uiState } from './state';
 
@@ -30,6 +33,13 @@ function swatch(colour: string, className: string): HTMLElement {
   box.className = className;
   box.style.backgroundColor = colour;
   return box;
+}
+
+/** A button caption in the interface language, from the screen's last localization or else the stored language. */
+function caption(key: string): string {
+  const manager = uiState.localeManager ?? new LocaleManager(Storage.get(Storage.Keys.UI_LANGUAGE));
+  const text = manager.getLocalizedObject(key);
+  return typeof text === 'string' ? text : key;
 }
 
 function button(text: string, className: string, action: () => void): HTMLButtonElement {
@@ -118,7 +128,10 @@ function openPicker(control: HTMLElement): void {
     state.taken = colour;
     taken.style.backgroundColor = colour;
   });
-  picker.append(button('Choose', 'colour-picker-choose', choose), button('Cancel', 'colour-picker-cancel', hidePicker));
+  picker.append(
+    button(caption(captions.choose), 'colour-picker-choose', choose),
+    button(caption(captions.cancel), 'colour-picker-cancel', hidePicker),
+  );
   uiState.paletteOpen = control.id;
   showing = state;
   document.body.append(picker);

@@ -51,13 +51,14 @@ describe('screen commands', () => {
     expect(sent).toEqual([android('orient', '{"value":"landscape"}'), android('orient', '{"value":"portrait"}')]);
   });
 
+  // The force flag is a label in the title: a host event formatted there would print the whole page.
   it.each([
-    ['android', false, undefined, 0],
-    ['android', true, undefined, 1],
-    ['android', false, true, 1],
-    ['android', false, new Event('resume'), 1],
-    ['ios', true, true, 0],
-  ])('dim on %s, night mode %s, force %s: sent %i times', (platform, night, force, times) => {
+    ['android', false, 'none', 0, undefined],
+    ['android', true, 'none', 1, undefined],
+    ['android', false, 'true', 1, true],
+    ['android', false, 'a resume event', 1, new Event('resume')],
+    ['ios', true, 'true', 0, true],
+  ])('dim on %s, night mode %s, force %s: sent %i times', (platform, night, _label, times, force) => {
     on(platform);
     Storage.set(Storage.Keys.UI_NIGHT_MODE, night);
     dimSystemBar(force);

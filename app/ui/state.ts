@@ -22,6 +22,8 @@ export interface UIState {
   windowLonger: number | undefined;
   windowSmaller: number | undefined;
   dialogOpen: string | null;
+  /** How the recorded dialog was opened, so that a rotation reopens it as what it was. */
+  dialogOpenKind: 'popup' | 'dialog' | 'side';
   currentWindowHeader: string | undefined;
   currentWindowFooter: string | undefined;
   currentPopupWidthFactor: number | undefined;
@@ -39,6 +41,7 @@ export const uiState: UIState = {
   windowLonger: undefined,
   windowSmaller: undefined,
   dialogOpen: null,
+  dialogOpenKind: 'popup',
   currentWindowHeader: undefined,
   currentWindowFooter: undefined,
   currentPopupWidthFactor: undefined,

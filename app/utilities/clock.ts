@@ -33,7 +33,7 @@ export function clockValueToSeconds(value: string | null | undefined): number | 
   // "ms" is tried before "s", which it contains.
   for (const [unit, factor] of units) {
     const at = value.indexOf(unit);
-    if (at >= 0) return leadingDecimal(value.slice(0, at) + value.slice(at + unit.length)) * factor;
+    if (at >= 0) return readable(leadingDecimal(value.slice(0, at) + value.slice(at + unit.length)) * factor);
   }
   let clock = value;
   let fraction = 0;
@@ -45,19 +45,30 @@ export function clockValueToSeconds(value: string | null | undefined): number | 
     clock = value.slice(0, dot);
   }
   const fields = clock.split(':');
+  // A field that is there but holds no number makes the whole value unreadable ("abc", "1:xx").
+  let unreadable = !/\d/.test(value);
   const field = (fromEnd: number): number => {
     const text = fields[fields.length - fromEnd];
-    if (text === undefined) return 0;
+    if (text === undefined || text.trim() === '') return 0;
     const number = leadingInteger(text);
+    if (Number.isNaN(number)) unreadable = true;
     return Number.isNaN(number) ? 0 : number;
   };
-  return field(3) * 3600 + field(2) * 60 + field(1) + fraction;
+  const seconds = field(3) * 3600 + field(2) * 60 + field(1) + fraction;
+  return unreadable ? undefined : readable(seconds);
+}
+
+/** A text with no readable number gives none, never NaN. */
+function readable(seconds: number): number | undefined {
+  return Number.isFinite(seconds) ? seconds : undefined;
 }
 
 const twoDigits = (n: number): string => String(n).padStart(2, '0');
 
 /** hh:mm:ss, or mm:ss when asked and the hours are zero; fields are cut, never rounded. */
-export function prettifyClockValue(seconds: number, dropZeroHours = false): string {
+export function prettifyClockValue(value: number, dropZeroHours = false): string {
+  // Unknown or negative times show as zero: never "NaN:NaN:NaN".
+  const seconds = Number.isFinite(value) && value > 0 ? value : 0;
   const hours = Math.floor(seconds / 3600);
   const minutes = Math.floor((seconds - hours * 3600) / 60);
   const rest = Math.floor(seconds - hours * 3600 - minutes * 60);

@@ -1,6 +1,8 @@
 // Synchronous reads of local files, and XML parsing, behind two small interfaces so
 // the same loaders run in the page (synchronous XHR of file:// URLs, DOMParser) and
 // in Node (the file system, @xmldom/xmldom).
+import { fileURL } from './file-url';
+import { decodeUserDefinedText } from './text-decoding';
 
 /** Reads a whole local file as text; answers none when the file cannot be read. */
 export type TextFileReader = (pathOrURL: string) => string | undefined;
@@ -10,14 +12,15 @@ export type XMLTextParser = (text: string) => Document | undefined;
 
 /** The page's reader: a synchronous XMLHttpRequest of the file:// URL (pages are file:// pages). */
 export const xhrFileReader: TextFileReader = (pathOrURL) => {
-  const url = pathOrURL.startsWith('file://') ? pathOrURL : `file://${encodeURI(pathOrURL)}`;
+  const url = fileURL(pathOrURL);
   try {
     const request = new XMLHttpRequest();
     request.open('GET', url, false);
-    request.overrideMimeType('text/plain; charset=utf-8');
+    // Byte for byte, so that the document's own mark or declaration decides its encoding.
+    request.overrideMimeType('text/plain; charset=x-user-defined');
     request.send();
     // file:// answers status 0 on success; a missing file throws or answers an error status.
-    if (request.status === 0 || (request.status >= 200 && request.status < 300)) return request.responseText;
+    if (request.status === 0 || (request.status >= 200 && request.status < 300)) return decodeUserDefinedText(request.responseText);
     return undefined;
   } catch {
     return undefined;

@@ -1,5 +1,5 @@
 // The table of contents: the EPUB 3 navigation document's "toc" navs, else the NCX's navMap.
-import { Utilities } from '../../app/ql.utilities';
+import { Exception, Utilities } from '../../app/ql.utilities';
 import type { EPUB } from '../ql.jsepub';
 import { TOCItem } from './model/toc';
 import vocabulary from './data/package-vocabulary.json';
@@ -57,8 +57,21 @@ function addEntries(epub: EPUB, entries: TOCItem[]): void {
   epub.epub_toc.computeTOCItemByHref();
 }
 
+/**
+ * A navigation document or NCX that is missing or unreadable costs the navigation only: the
+ * rest of the book (title, authors, cover, reading order) stays usable.
+ */
+function loadNavigation(epub: EPUB, path: string): Document | undefined {
+  try {
+    return Utilities.loadXMLFile(epub.unpacked_directory + path);
+  } catch (error) {
+    if (error instanceof Exception) return undefined;
+    throw error;
+  }
+}
+
 function navigationDocumentTOC(epub: EPUB, path: string): boolean {
-  const document = Utilities.loadXMLFile(epub.unpacked_directory + path);
+  const document = loadNavigation(epub, path);
   if (!document) return false;
   let found = false;
   for (const nav of descendants(document, 'nav')) {
@@ -75,7 +88,7 @@ function navigationDocumentTOC(epub: EPUB, path: string): boolean {
 export function parseTOC(epub: EPUB): void {
   if (epub.nav_file_path && navigationDocumentTOC(epub, epub.nav_file_path)) return;
   if (!epub.ncx_file_path) return;
-  const document = Utilities.loadXMLFile(epub.unpacked_directory + epub.ncx_file_path);
+  const document = loadNavigation(epub, epub.ncx_file_path);
   const navMap = document ? descendants(document, 'navMap', vocabulary.ncxNamespace)[0] : undefined;
   if (navMap) addEntries(epub, epub.parseNavPoints(navMap.childNodes));
 }

@@ -335,12 +335,30 @@ export function parserCases(environment: string, parser: XMLTextParser): void {
       it.each([
         ['the container', {}, 'META-INF/container.xml'],
         ['the package document', { 'META-INF/container.xml': containerXML('OEBPS/none.opf') }, 'OEBPS/none.opf'],
-        ['the navigation document', minimalBook({ manifest: [{ id: 'nav', href: 'nav.xhtml', mediaType: xhtml, properties: 'nav' }] }), 'OEBPS/nav.xhtml'],
-        ['the NCX', minimalBook({ manifest: [{ id: 'ncx', href: 'toc.ncx', mediaType: 'application/x-dtbncx+xml' }] }), 'OEBPS/toc.ncx'],
       ])('passes the loader\'s own exception through for a missing %s', (_, files: BookFiles, missing) => {
         const directory = bookDirectory(files);
         const exception = raised(() => new EPUB(directory, {}));
         expect([exception.tag, exception.message]).toEqual(['Utilities.loadXMLFile', `Cannot open ${directory}${missing}`]);
+      });
+
+      const navItem = { id: 'nav', href: 'nav.xhtml', mediaType: xhtml, properties: 'nav' };
+      const ncxItem = { id: 'ncx', href: 'toc.ncx', mediaType: 'application/x-dtbncx+xml' };
+      const chapters = [
+        { id: 'c1', href: 'c1.xhtml', mediaType: xhtml }, { id: 'c2', href: 'c2.xhtml', mediaType: xhtml },
+        { id: 'cover', href: 'cover.png', mediaType: 'image/png', properties: 'cover-image' },
+      ];
+      const ncx = ncxDocument('Small', [{ label: 'From the NCX', src: 'c1.xhtml' }]);
+      it.each([
+        ['a missing navigation document', minimalBook({ manifest: [...chapters, navItem] }), []],
+        ['a missing NCX', minimalBook({ manifest: [...chapters, ncxItem] }), []],
+        ['a navigation document that is not XML', minimalBook({ manifest: [...chapters, navItem] }, { 'OEBPS/nav.xhtml': '<html><nav' }), []],
+        ['a missing navigation document beside an NCX', minimalBook({ manifest: [...chapters, navItem, ncxItem] }, { 'OEBPS/toc.ncx': ncx }), ['From the NCX']],
+      ])('keeps title, reading order and cover with %s', (_, files: BookFiles, labels) => {
+        const epub = openBook(files, { full_parsing: true });
+        expect(epub.getMetadatumValue('dc:title', true, false)).toBe('Small');
+        expect(epub.getROD().rod.map((item) => item.id)).toEqual(['c1', 'c2']);
+        expect(epub.getCover()).toBe('OEBPS/cover.png');
+        expect(epub.getTOC().toc.map((entry) => entry.label)).toEqual(labels);
       });
     });
 

@@ -138,10 +138,27 @@ export function readingOrderCases(environment: string, parser: XMLTextParser): v
         expect([item.valid_mo, item.smil_ids, item.audio_src]).toEqual([true, ['p1', null], ['OEBPS/Audio/a.mp3']]);
       });
 
+      it.each([
+        ['a text-only par', smilPar({ text: '../Text/c1.xhtml#p2' })],
+        ['an audio without src', '<par><text src="../Text/c1.xhtml#p2"/><audio clipBegin="0" clipEnd="1"/></par>'],
+        ['an empty src', '<par><text src="../Text/c1.xhtml#p2"/><audio src="" clipBegin="0" clipEnd="1"/></par>'],
+        ['clipBegin "abc"', par('p2', 'a.mp3', 'abc', '0:00:02')],
+        ['an empty clipBegin', par('p2', 'a.mp3', '', '0:00:02')],
+        ['a negative clipBegin', par('p2', 'a.mp3', '-1.5s', '0:00:02')],
+        ['clipEnd "abc"', par('p2', 'a.mp3', '0:00:01', 'abc')],
+        ['an empty clipEnd', par('p2', 'a.mp3', '0:00:01', '')],
+        ['a negative clipEnd', par('p2', 'a.mp3', '0:00:01', '-1')],
+      ])('leaves %s out of the timeline and keeps every narrated fragment', (_, middle) => {
+        const item = firstItem(openBook(overlayBook(smilDocument(`${par('p1', 'a.mp3', '0', '1')}${middle}${par('p3', 'a.mp3', '2', '3')}`)), full));
+        expect([item.valid_mo, item.smil_ids, item.audio_src]).toEqual([true, ['p1', 'p3'], ['OEBPS/Audio/a.mp3']]);
+        expect(item.smil_data.map((fragment) => [fragment.audio_clipBegin, fragment.audio_clipEnd])).toEqual([[0, 1], [2, 3]]);
+      });
+
       const twoTexts = '<par><text src="../Text/c2.xhtml#a"/><text src="../Text/c2.xhtml#b"/><audio src="../Audio/a.mp3"/></par>';
       it.each([
         ['every par narrates another document', smilPar({ text: '../Text/c2.xhtml#x', audio: '../Audio/a.mp3' })],
-        ['a par of this document has no audio', `${par('p1')}${smilPar({ text: '../Text/c1.xhtml#p2' })}`],
+        ['no par of this document has audio', smilPar({ text: '../Text/c1.xhtml#p2' })],
+        ['no clip of this document can be played', par('p1', 'a.mp3', 'abc')],
         ['a par of this document has two audio elements', '<par><text src="../Text/c1.xhtml#p1"/><audio src="../Audio/a.mp3"/><audio src="../Audio/b.mp3"/></par>'],
         ['a par of another document has two texts', `${par('p1')}${twoTexts}`],
         ['a text src ends in "#"', smilPar({ text: '../Text/c1.xhtml#', audio: '../Audio/a.mp3' })],

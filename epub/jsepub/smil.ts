@@ -21,14 +21,20 @@ function mediaOf(par: Element): { texts: Element[]; audios: Element[] } {
   return { texts, audios };
 }
 
-/** Clock values, converted once per walk: a clip's end is usually the next clip's begin. */
-function clockReader(): (element: Element, name: string, absent: number) => number {
+/**
+ * Clock values, converted once per walk: a clip's end is usually the next clip's begin. A value
+ * that is written but empty, unreadable or negative answers none: the clip has no usable time.
+ */
+function clockReader(): (element: Element, name: string, absent: number) => number | undefined {
   const seconds = new Map<string, number | undefined>();
   return (element, name, absent) => {
     const text = attribute(element, name);
     if (text === null) return absent;
-    if (!seconds.has(text)) seconds.set(text, Utilities.clockValueToSeconds(text));
-    return seconds.get(text) ?? absent;
+    if (!seconds.has(text)) {
+      const value = Utilities.clockValueToSeconds(text);
+      seconds.set(text, value !== undefined && value >= 0 ? value : undefined);
+    }
+    return seconds.get(text);
   };
 }
 
@@ -62,14 +68,21 @@ export function parseSMILFile(epub: EPUB, smilId: string, contentHref: string): 
     const [path, anchor] = Utilities.splitHref(attribute(texts[0], 'src') ?? '');
     const textHref = resolve(path ?? '');
     if (textHref !== contentHref) continue; // narrates another document
-    if (audios.length !== 1) return invalid;
+    if (audios.length > 1) return invalid;
+    // No narration for this text (it may point at media inside the chapter), or a clip that
+    // cannot be played: the fragment stays out of the timeline, the others keep theirs.
+    if (audios.length === 0) continue;
+    const source = attribute(audios[0], 'src');
+    const begin = clock(audios[0], 'clipBegin', 0);
+    const end = clock(audios[0], 'clipEnd', -1);
+    if (!source || begin === undefined || end === undefined) continue;
     // The audio src is not split: a "#" in it is part of the file's path.
-    const audioHref = resolve(attribute(audios[0], 'src') ?? '');
+    const audioHref = resolve(source);
     if (!audioSeen.has(audioHref)) {
       audioSeen.add(audioHref);
       audio.push(audioHref);
     }
-    fragments.push(new SMILFragment(textHref, anchor ?? null, audioHref, clock(audios[0], 'clipBegin', 0), clock(audios[0], 'clipEnd', -1)));
+    fragments.push(new SMILFragment(textHref, anchor ?? null, audioHref, begin, end));
   }
   return fragments.length > 0 ? [true, audio, fragments] : invalid;
 }

@@ -67,10 +67,10 @@ describe('a row', () => {
   });
 
   it.each([
-    ['the thumbnail', record('e', 'E'), {}, 'true', '/sd/orvessa/.thumbnails/e.jpg'],
+    ['the thumbnail', record('e', 'E'), {}, 'true', 'file:///sd/orvessa/.thumbnails/e.jpg'],
     ['the stock image when asked', record('e', 'E'), { showStockThumbnailInLibrary: true }, 'true', 'img/stock_epub.png'],
     ['the stock comic image while covers are not extracted', record('c', 'C', {}, { mainFormat: 'cbz' }), {}, 'false', 'img/stock_cbz.png'],
-    ['a comic thumbnail while covers are extracted', record('c', 'C', {}, { mainFormat: 'cbz' }), {}, 'true', '/sd/orvessa/.thumbnails/c.jpg'],
+    ['a comic thumbnail while covers are extracted', record('c', 'C', {}, { mainFormat: 'cbz' }), {}, 'true', 'file:///sd/orvessa/.thumbnails/c.jpg'],
   ])('cover: %s', (_, item, state, extract, cover) => {
     localStorage.setItem('app_cbz_extract_cover_key', extract);
     App.saveItemData(item.id, ['library'], state);

@@ -5,6 +5,7 @@ import { App } from '../../app/ql.app';
 import { Plugins, type FormatKey } from '../../app/ql.config';
 import { Storage } from '../../app/ql.storage';
 import { Utilities } from '../../app/ql.utilities';
+import { sourceURL } from '../../app/utilities/file-url';
 import data from './data/library.json';
 import { libraryStateOf, metadataOf, textOf, type ItemLibraryState } from './records';
 
@@ -71,7 +72,7 @@ export function coverOf(item: LibraryItem, state: Partial<ItemLibraryState>): st
   let cover = App.getLibraryItemCoverPath(item);
   if (state.showStockThumbnailInLibrary === true) cover = stockImage(format) ?? cover;
   if (format.toLowerCase() === COMIC && !Storage.isAppParameterTrue(Storage.Keys.CBZ_EXTRACT_COVER)) cover = Plugins.cbz.stockThumbnail;
-  return cover ?? '';
+  return sourceURL(cover ?? '');
 }
 
 /** The row's parts, in the order the row holds them. */

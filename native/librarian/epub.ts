@@ -10,6 +10,8 @@ import { Utilities } from '../../app/ql.utilities';
 import { MetadatumNameEnum as Name } from '../../epub/jsepub/model/names';
 import { withArchiveReader } from './archive-reader';
 import { parseXMLText } from '../../app/utilities/file-access';
+import { decodePercentEscapes } from '../../app/utilities/file-url';
+import { decodeText } from '../../app/utilities/text-decoding';
 
 const DOCUMENT_LIMIT = 8 * 1024 * 1024;
 const ATTEMPTS = 4;
@@ -23,7 +25,7 @@ async function parsePackage(archive: Archive): Promise<{ epub: EPUB; documents: 
   const documents = new Map<string, string>();
   const fetch = async (names: readonly string[]) => {
     for (const name of names) {
-      if (!documents.has(name) && archive.has(name)) documents.set(name, (await archive.read(name, DOCUMENT_LIMIT)).toString('utf8'));
+      if (!documents.has(name) && archive.has(name)) documents.set(name, decodeText(await archive.read(name, DOCUMENT_LIMIT)));
     }
   };
   await fetch(firstDocuments(archive));
@@ -65,27 +67,18 @@ function coverEntry(epub: EPUB, archive: Archive): string | undefined {
   const candidates = [declared, epub.epub_metadata.getFirstValue(Name.EPUB2_GUIDE_COVER)];
   for (const href of candidates) {
     if (!href) continue;
-    const name = decodeEntry(href);
+    const name = decodePercentEscapes(href);
     if (isImageEntry(name) && archive.has(name)) return name;
     if (isImageEntry(href) && archive.has(href)) return href;
   }
   const images = epub.epub_manifest.manifest.filter((item) => (item['media-type'] ?? '').startsWith('image/')).map((item) => item.href);
   const named = sortNaturally(images.filter((href): href is string => typeof href === 'string' && /cover/i.test(href.slice(href.lastIndexOf('/') + 1))));
   for (const href of named) {
-    const name = decodeEntry(href);
+    const name = decodePercentEscapes(href);
     if (archive.has(name)) return name;
     if (archive.has(href)) return href;
   }
   return undefined;
-}
-
-/** Hrefs keep their percent-encoding; archive entries do not. */
-function decodeEntry(href: string): string {
-  try {
-    return decodeURIComponent(href);
-  } catch {
-    return href;
-  }
 }
 
 export const describeEpub: Describer = async (archive) => {

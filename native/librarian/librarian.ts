@@ -1,6 +1,6 @@
 // The native library service: full scans, single imports, the thumbnails directory
 // and the sorted asset lists of comics and audiobooks.
-import { mkdir, open, realpath, stat } from 'node:fs/promises';
+import { open, realpath, stat } from 'node:fs/promises';
 import { isAbsolute, join } from 'node:path';
 import { withArchive } from './archive';
 import { audiobookAssets, describeAudiobook } from './audiobook';
@@ -8,7 +8,9 @@ import { comicAssets, describeComic } from './comic';
 import { describeEpub } from './epub';
 import type { Describer, Description } from './describe';
 import { mapWithPool } from './pool';
-import { itemId, pathBelow, publicationListReply, assetListReply, titleFromFileName, type LibraryItem } from './records';
+import { itemId } from './storage-ids';
+import { confinedThumbnailDirectory } from './thumbnail-directory';
+import { pathBelow, publicationListReply, assetListReply, titleFromFileName, type LibraryItem } from './records';
 import { ScanCache, type CacheKey } from './scan-cache';
 import { pixels, writeThumbnail, type ThumbnailRequest } from './thumbnails';
 import pluginData from '../../app/data/plugins.json';
@@ -82,8 +84,7 @@ export function createLibrarian(context: LibrarianContext) {
   async function thumbnailRequest(args: Arguments): Promise<ThumbnailRequest> {
     const directory = args.thumbnailDirectory;
     if (typeof directory !== 'string' || !isAbsolute(directory)) throw new LibrarianError('No thumbnails directory');
-    await mkdir(directory, { recursive: true });
-    const real = await realBelow(directory, allowedRoots());
+    const real = await confinedThumbnailDirectory(directory, allowedRoots());
     if (!real) throw new LibrarianError('The thumbnails directory is outside the storage');
     return { directory: real, width: pixels(args.thumbnailWidth, 300), height: pixels(args.thumbnailHeight, 400) };
   }
@@ -133,6 +134,7 @@ export function createLibrarian(context: LibrarianContext) {
       recursive: args.recursive !== false,
       ignoreHidden: args.ignoreHidden !== false,
       excluded,
+      within: await Promise.all(roots.map((root) => realpath(root).catch(() => root))),
     });
     const cache = await ScanCache.load(thumbnails.directory);
     const sizeText = `${thumbnails.width}x${thumbnails.height}`;

@@ -1,5 +1,4 @@
 // The records the library service answers with, and the stable identity of a book.
-import { createHash } from 'node:crypto';
 import { relative, sep } from 'node:path';
 
 /** The records are the ones the pages read: one definition for both sides. */
@@ -28,13 +27,6 @@ export function rootOf(roots: readonly string[], path: string): string | undefin
     if (pathBelow(root, path) !== undefined && (!best || root.length > best.length)) best = root;
   }
   return best;
-}
-
-/** A hex digest of the path below its storage root: stable across scans, safe as a folder name and a key suffix. */
-export function itemId(roots: readonly string[], realPath: string): string {
-  const root = rootOf(roots, realPath);
-  const key = root ? pathBelow(root, realPath)! : realPath;
-  return createHash('sha1').update(key).digest('hex');
 }
 
 const knownSuffixes = /(\.(epub|cbz|abz))?(\.zip)?$/i;

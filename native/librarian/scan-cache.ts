@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import type { LibraryItem } from './records';
 
 const CACHE_FILE = '.librarian-cache.json';
-const VERSION = 1;
+// 2: ids of books below the other storage roots include their root.
+const VERSION = 2;
 
 export interface CacheKey {
   readonly realPath: string;

@@ -2,7 +2,7 @@
 // enabled formats' suffixes; dot-names, the app's own working folders, unreadable
 // folders and symlink loops skipped; every file once, by its real path.
 import { readdir, realpath, stat } from 'node:fs/promises';
-import { join } from 'node:path';
+import { join, sep } from 'node:path';
 
 export interface FoundFile {
   readonly path: string;
@@ -19,6 +19,12 @@ export interface WalkOptions {
   readonly ignoreHidden: boolean;
   /** Real paths of folders never entered (the app's working directory). */
   readonly excluded: readonly string[];
+  /** Real paths of the storage roots: a link that leads out of them is not followed. */
+  readonly within?: readonly string[];
+}
+
+function isWithin(real: string, roots: readonly string[] | undefined): boolean {
+  return roots === undefined || roots.some((root) => real === root || real.startsWith(root.endsWith(sep) ? root : root + sep));
 }
 
 /** The format whose suffix ends the name; the longest suffix wins (".abz.zip" over ".zip"). */
@@ -46,7 +52,7 @@ export async function findBookFiles(paths: readonly string[], options: WalkOptio
     } catch {
       return;
     }
-    if (visitedFolders.has(real)) return; // a loop, a second route to one folder, or an excluded one
+    if (visitedFolders.has(real) || !isWithin(real, options.within)) return; // a loop, a second route, an excluded folder, or out of the roots
     visitedFolders.add(real);
     let names: string[];
     try {
@@ -81,6 +87,7 @@ export async function findBookFiles(paths: readonly string[], options: WalkOptio
     } catch {
       return;
     }
+    if (!isWithin(real, options.within)) return;
     if (!found.has(real)) found.set(real, { path, realPath: real, format, size: info.size, mtimeMs: info.mtimeMs });
   }
 

@@ -3,8 +3,9 @@
 // segments; capped entry count and total size; a ratio check on large entries only.
 import yauzl from 'yauzl';
 import type { Entry, ZipFile } from 'yauzl';
-import type { Readable } from 'node:stream';
+import { pipeline, Transform, type Readable } from 'node:stream';
 import limits from '../data/archive-limits.json';
+import { decodeText } from '../../app/utilities/text-decoding';
 
 export interface ArchiveEntry {
   readonly name: string;
@@ -15,9 +16,17 @@ export interface ArchiveEntry {
   readonly raw: Entry;
 }
 
+export interface ByteRange {
+  /** Inclusive. */
+  readonly start: number;
+  /** Exclusive. */
+  readonly end: number;
+}
+
 export interface Archive {
   readonly entries: readonly ArchiveEntry[];
-  openStream(entry: ArchiveEntry): Promise<Readable>;
+  /** The entry's bytes; a range only of a stored (uncompressed, unencrypted) entry. */
+  openStream(entry: ArchiveEntry, range?: ByteRange): Promise<Readable>;
   close(): void;
 }
 
@@ -33,10 +42,29 @@ function refusalOf(name: string, entry: Entry): string | undefined {
   if (byName) return byName;
   const size = entry.uncompressedSize;
   if (size > limits.maxTotalBytes) return `entry too large: ${name}`;
-  if (size > limits.largeEntryBytes && size / Math.max(1, entry.compressedSize) > limits.maxRatioOfLargeEntries) {
-    return `entry compressed beyond belief: ${name}`;
+  return ratioRefusal(name, size, entry.compressedSize);
+}
+
+/** Large entries may not inflate beyond the ratio: a few kilobytes must not become gigabytes. */
+function ratioRefusal(name: string, size: number, compressedSize: number): string | undefined {
+  if (size > limits.largeEntryBytes && size / Math.max(1, compressedSize) > limits.maxRatioOfLargeEntries) {
+    return `entry inflates more than ${limits.maxRatioOfLargeEntries}:1 beyond ${limits.largeEntryBytes / 1048576} MiB: ${name}`;
   }
   return undefined;
+}
+
+/** The entry's real output, measured as it streams: the sizes an archive declares may lie. */
+function metered(source: Readable, entry: ArchiveEntry): Readable {
+  let total = 0;
+  const meter = new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      total += chunk.length;
+      const refusal = ratioRefusal(entry.name, total, entry.raw.compressedSize);
+      if (refusal) done(new Error(`The archive is refused: ${refusal}`));
+      else done(null, chunk);
+    },
+  });
+  return pipeline(source, meter, () => undefined);
 }
 
 function readEntries(zip: ZipFile): Promise<ArchiveEntry[]> {
@@ -61,7 +89,7 @@ export async function openArchive(path: string): Promise<Archive> {
     const entries = await readEntries(zip);
     return {
       entries,
-      openStream: (entry) => zip.openReadStreamPromise(entry.raw),
+      openStream: async (entry, range) => metered(await zip.openReadStreamPromise(entry.raw, range ? { start: range.start, end: range.end } : undefined), entry),
       close: () => zip.close(),
     };
   } catch (error) {
@@ -78,9 +106,13 @@ export function assertWritable(entries: readonly ArchiveEntry[]): void {
   if (total > limits.maxTotalBytes) throw new Error('The archive is refused: too large once extracted');
 }
 
-export async function readEntryText(archive: Archive, entry: ArchiveEntry): Promise<string> {
+export async function readEntryBytes(archive: Archive, entry: ArchiveEntry): Promise<Buffer> {
   if (entry.size > limits.maxStructureDocumentBytes) throw new Error(`document too large: ${entry.name}`);
   const chunks: Buffer[] = [];
   for await (const chunk of await archive.openStream(entry)) chunks.push(chunk as Buffer);
-  return Buffer.concat(chunks).toString('utf8');
+  return Buffer.concat(chunks);
+}
+
+export async function readEntryText(archive: Archive, entry: ArchiveEntry): Promise<string> {
+  return decodeText(await readEntryBytes(archive, entry));
 }

@@ -6,6 +6,7 @@ import { ToolkitEvents, raise } from './events';
 import { Toolkit, type ToolkitModule } from './index';
 import { refreshListview } from './listview';
 import { enhancePopup, installPages, startPages } from './pages';
+import { guardSilentScroll } from './scroll';
 import { settings } from './settings';
 import { enhanceControls } from './widgets';
 
@@ -38,6 +39,7 @@ function start(document: Document, release: () => void): void {
 export function boot(document: Document): void {
   // like any platform script, the toolkit is also a global of the page
   globalThis.OrvessaToolkit = Toolkit;
+  guardSilentScroll(window);
   const host = (globalThis as { OrvessaHost?: DeviceReadyHold }).OrvessaHost;
   const release = host?.holdDeviceReady?.() ?? (() => undefined);
   raise(document, ToolkitEvents.init);

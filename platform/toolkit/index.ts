@@ -5,6 +5,7 @@
 // Markup it builds on:
 //   <div data-role="page" id="…">             a page; the first one shows at start
 //   <div data-role="header|footer" data-position="fixed">
+//   <a data-rel="back">                        a link that steps back in the page history
 //   <a data-role="button" data-icon="gear">, <button data-icon="…">   icon + caption part (.ui-btn-text)
 //   <input type="checkbox" id="inpchkX"><label for="inpchkX" id="chkX">   a checkbox
 //   <details id="colX"><summary>…</summary>…</details>   a collapsible (data-collapsed="false": open)

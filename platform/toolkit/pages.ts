@@ -198,6 +198,13 @@ export function installPages(document: Document): void {
     },
     true,
   );
+  // a link marked data-rel="back" steps back in the page history instead of following an address
+  document.addEventListener('click', (event) => {
+    const link = event.target instanceof Element ? event.target.closest('[data-rel="back"]') : null;
+    if (!link) return;
+    event.preventDefault();
+    window.history.back();
+  });
   for (const dialog of Array.from(document.querySelectorAll<HTMLDialogElement>('dialog'))) {
     dialog.addEventListener('close', () => {
       if (dialog === openDialogElement) closeDialog(dialog);

@@ -49,6 +49,43 @@ export function smoothScroll(container: Element | null, target: ScrollTarget, of
   running.set(scroller.key, requestAnimationFrame(step));
 }
 
+/** The page's silent jumps: while one is in flight its scroll event reaches no listener. */
+interface SilentJumps {
+  guarded: WeakSet<Window>;
+  /** The jump whose event is still to come, or 0. */
+  inFlight: number;
+  last: number;
+}
+
+const jumps: SilentJumps = { guarded: new WeakSet(), inFlight: 0, last: 0 };
+
+/**
+ * Swallows the page's scroll events during a silent jump. Installed on the window in the capture
+ * phase when the toolkit starts, so it runs before the app's own scroll listeners.
+ */
+export function guardSilentScroll(view: Window): void {
+  if (jumps.guarded.has(view)) return;
+  jumps.guarded.add(view);
+  view.addEventListener(
+    'scroll',
+    (event) => {
+      if (jumps.inFlight !== 0 && (event.target === view.document || event.target === view)) event.stopImmediatePropagation();
+    },
+    true,
+  );
+}
+
+/** Jumps the page to y px without raising a scroll event that listeners see. */
 export function silentScroll(y: number): void {
+  guardSilentScroll(window);
+  const before = window.scrollY;
   window.scrollTo({ left: window.scrollX, top: y, behavior: 'instant' });
+  // no move, no event to swallow
+  if (window.scrollY === before) return;
+  const jump = ++jumps.last;
+  jumps.inFlight = jump;
+  // The browser raises the jump's scroll event in the next frame, before that frame's callbacks.
+  requestAnimationFrame(() => {
+    if (jumps.inFlight === jump) jumps.inFlight = 0;
+  });
 }

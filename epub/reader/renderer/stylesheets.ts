@@ -1,0 +1,104 @@
+// Linked book stylesheets are patched on disk once while the book is open: read, confined
+// to the content column, written back over the same file. A chapter shows only once the
+// writes it waits for have finished; a chapter that links a stylesheet whose write is still
+// under way waits for that write instead of patching the file a second time (patched text
+// patched again would match nothing).
+import { bookRelativePath } from './book-paths';
+import { cssImports } from './css-references';
+
+/** What one chapter waits for before it is shown; its count belongs to it alone. */
+export class ChapterWaits {
+  pending = 0;
+  readonly #settled: () => void;
+
+  constructor(settled: () => void) {
+    this.#settled = settled;
+  }
+
+  /** One more thing to wait for; the answer releases it (only its first call counts). */
+  hold(): () => void {
+    this.pending += 1;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.pending -= 1;
+      this.#settled();
+    };
+  }
+}
+
+export interface StylesheetFiles {
+  /** The file's text; none when it cannot be read. */
+  read(url: string): string | undefined;
+  write(url: string, text: string, onSuccess: () => void, onError: () => void): void;
+}
+
+interface Flight {
+  text: string;
+  writes: number;
+  waiters: (() => void)[];
+}
+
+export class StylesheetWriteBack {
+  /** File addresses written successfully since the book was opened; never shrinks. */
+  readonly patched: string[] = [];
+  readonly #patchedSet = new Set<string>();
+  readonly #inFlight = new Map<string, Flight>();
+  readonly #files: StylesheetFiles;
+  readonly #patch: (text: string, url: string) => string;
+  readonly #bookURL: string;
+
+  constructor(files: StylesheetFiles, patch: (text: string, url: string) => string, bookURL: string) {
+    this.#files = files;
+    this.#patch = patch;
+    this.#bookURL = bookURL;
+  }
+
+  /** Starts or joins the writes of the chapter's stylesheets (file addresses in link order). */
+  prepare(urls: readonly string[], waits: ChapterWaits): void {
+    const startedHere = new Set<string>();
+    for (const url of urls) {
+      // Only files of the unpacked book are ever rewritten.
+      if (this.#patchedSet.has(url) || bookRelativePath(url, this.#bookURL) === null) continue;
+      const flight = this.#inFlight.get(url);
+      if (flight && !startedHere.has(url)) {
+        flight.waiters.push(waits.hold());
+        continue;
+      }
+      // A second link in the same chapter writes the same patched text again.
+      const text = flight ? flight.text : this.#patchedText(url);
+      if (text === undefined) continue;
+      startedHere.add(url);
+      this.#write(url, text, waits.hold());
+      // An imported stylesheet styles the page as much as a linked one.
+      if (!flight) this.prepare(cssImports(text), waits);
+    }
+  }
+
+  #patchedText(url: string): string | undefined {
+    const text = this.#files.read(url);
+    return text ? this.#patch(text, url) : undefined;
+  }
+
+  #write(url: string, text: string, release: () => void): void {
+    let flight = this.#inFlight.get(url);
+    if (!flight) {
+      flight = { text, writes: 0, waiters: [] };
+      this.#inFlight.set(url, flight);
+    }
+    flight.writes += 1;
+    const current = flight;
+    const settle = (succeeded: boolean) => () => {
+      current.writes -= 1;
+      if (succeeded && !this.#patchedSet.has(url)) {
+        this.#patchedSet.add(url);
+        this.patched.push(url);
+      }
+      if (current.writes === 0) this.#inFlight.delete(url);
+      release();
+      if (current.writes === 0) for (const waiter of current.waiters.splice(0)) waiter();
+    };
+    this.#files.write(url, text, settle(true), settle(false));
+  }
+}
