@@ -4,9 +4,8 @@
 import type { CDPSession } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { GEOMETRY_PAGES, comicArchive } from '../tools/fixtures/comics';
-import { storeDeviceFacts } from './audio-playlist';
-import { openComic, viewer, waitForImage } from './cbz-viewer';
-import { startApp, type AppUnderTest } from './harness';
+import { openComic, startComicApp, viewer, waitForImage } from './cbz-viewer';
+import type { AppUnderTest } from './harness';
 
 const ARCHIVE = 'Comics/Geometry.cbz';
 const names = GEOMETRY_PAGES.map((page) => page.name);
@@ -16,9 +15,7 @@ let t: AppUnderTest;
 let touch: CDPSession;
 
 beforeAll(async () => {
-  t = await startApp({ page: 'help', hasTouch: true, files: { [ARCHIVE]: await comicArchive(GEOMETRY_PAGES) } });
-  await storeDeviceFacts(t.page, t.layout);
-  touch = await t.app.context.newCDPSession(t.page);
+  ({ t, touch } = await startComicApp({ [ARCHIVE]: await comicArchive(GEOMETRY_PAGES) }));
 });
 
 afterAll(async () => {

@@ -2,9 +2,10 @@
 // opens one (its library record, the open item's path and id, the settings asked for),
 // from a page before it so that back has somewhere to go, and waits on what it shows.
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { pageURL } from '../desktop/launcher';
-import type { AppUnderTest } from './harness';
+import { storeDeviceFacts } from './audio-playlist';
+import { startApp, type AppUnderTest } from './harness';
 
 export interface ComicOpening {
   /** The archive's path below the main directory. */
@@ -23,6 +24,13 @@ export interface ComicOpening {
 }
 
 export const TITLE = '#txtCBZReaderTitle';
+
+/** A touch app on a storage root holding the comics, with the device facts stored and a CDP session for fingers. */
+export async function startComicApp(files: Record<string, Uint8Array>): Promise<{ t: AppUnderTest; touch: CDPSession }> {
+  const t = await startApp({ page: 'help', hasTouch: true, files });
+  await storeDeviceFacts(t.page, t.layout);
+  return { t, touch: await t.app.context.newCDPSession(t.page) };
+}
 
 export async function ready(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as unknown as { __hostEvents: string[] }).__hostEvents.includes('deviceready'));

@@ -1,9 +1,10 @@
 // The CBZ viewer: the images of one comic archive, one at a time, with four zoom modes,
-// pinch and drag, a slider, a slideshow and a saved position. The parts live in
+// pinch and drag, touch zones and gestures, a menu, an image-information overlay, a
+// slider, a slideshow and a saved position. The parts live in
 // viewers/cbz/; this front binds them to the page's one state object and exposes them
 // under `CBZReader`, with the state's fields as live members.
 import { expose, withLiveFields } from '../app/ql.namespace';
-import { UI } from '../app/ql.ui';
+import { bindGestures, executeCommand, onClick, onDoubleTap, onPress, onSwipeGeneric } from './cbz/commands';
 import data from './cbz/data/reader.json';
 import { showInfoText } from './cbz/info';
 import { centerImage, centerTopImage, onImageLoad, onOrientationChange, scaleImage, setZoomModeToFit } from './cbz/layout';
@@ -13,17 +14,10 @@ import {
 } from './cbz/navigation';
 import {
   bindEvents, createManagers, initializationCompleted, initializePage, initializeUI, loadImages, loadVariables, onErrorLoadingCBZFile, performUnzipAll,
-  type GestureBinder,
 } from './cbz/startup';
 import { createCBZState, type CBZState } from './cbz/state';
 
 const state: CBZState = createCBZState();
-
-/** The header's own taps: exit, and the slideshow button. */
-const bindHeader: GestureBinder = (viewer) => {
-  UI.bindSimpleButtonEvents(data.UI.exit, { click: () => onBackButton(viewer) });
-  UI.bindSimpleButtonEvents(data.UI.slideshowButton, { click: () => startStopSlideshow(viewer) });
-};
 
 export const CBZReader = withLiveFields(
   {
@@ -32,10 +26,10 @@ export const CBZReader = withLiveFields(
     DELAY_TO_PREVENT_DOUBLE_EVENTS: data.DELAY_TO_PREVENT_DOUBLE_EVENTS,
     currentImageElementID: data.currentImageElementID,
     initializeUI,
-    initializePage: () => initializePage(state, bindHeader),
+    initializePage: () => initializePage(state, bindGestures),
     loadVariables: () => loadVariables(state),
     createManagers: () => createManagers(state),
-    bindEvents: () => bindEvents(state, bindHeader),
+    bindEvents: () => bindEvents(state, bindGestures),
     loadImages: () => loadImages(state),
     performUnzipAll: () => performUnzipAll(state),
     initializationCompleted: () => initializationCompleted(state),
@@ -59,6 +53,13 @@ export const CBZReader = withLiveFields(
     showMenu: () => showMenu(state),
     hideMenu: () => hideMenu(state),
     showInfoText: () => showInfoText(state),
+    executeCommand: (command: string, delta: number) => executeCommand(state, command, delta),
+    onClick: (event: MouseEvent) => onClick(state, event),
+    onDoubleTap: () => onDoubleTap(state),
+    onSwipeLeft: () => onSwipeGeneric(state, 1),
+    onSwipeRight: () => onSwipeGeneric(state, -1),
+    onSwipeGeneric: (direction: number) => onSwipeGeneric(state, direction),
+    onPress: () => onPress(state),
   },
   state,
 );

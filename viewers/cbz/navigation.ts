@@ -9,11 +9,6 @@ import { resetZoomOnImageChange } from './layout';
 import { notify } from './notify';
 import type { CBZState } from './state';
 
-/** The file URL of an absolute path: every segment encoded whole, so "#", "?" and "%" stay part of a name. */
-function fileURL(path: string): string {
-  return `file://${(path.startsWith('/') ? path : `/${path}`).split('/').map(encodeURIComponent).join('/')}`;
-}
-
 export function setTitle(text: string): void {
   UI.setText(data.UI.title, text, true);
 }
@@ -29,7 +24,7 @@ export function setImageSrc(state: CBZState, index: number): void {
   setTitle(`${position} ${name}`);
   UI.hide(image);
   const path = App.joinPaths([App.getTmpDirectory(true) ?? '', state.itemID ?? '', entry.href]);
-  if (path !== null) image.src = fileURL(path);
+  if (path !== null) image.src = Utilities.fileURL(path);
 }
 
 export function onImagePrepared(state: CBZState, index: number): void {

@@ -54,6 +54,9 @@ export function transformText(transform: Transform): string {
   return `translate(${transform.x}px, ${transform.y}px) scale(${transform.scale})`;
 }
 
+/** How long after a drag or pinch the browser's click of it may still come (touch clicks come late). */
+const CLICK_AFTER_GESTURE_MS = 400;
+
 const same = (a: Transform, b: Transform) => a.scale === b.scale && a.x === b.x && a.y === b.y;
 
 interface Baseline {
@@ -68,6 +71,7 @@ export class PanZoom {
   readonly #pointers = new Map<number, Point>();
   #baseline: Baseline | undefined;
   #gestureStart: Transform | undefined;
+  #multiTouch = false;
   readonly #listeners: [string, EventListener][];
 
   /**
@@ -125,6 +129,11 @@ export class PanZoom {
     this.#rebase();
   }
 
+  /** Whether the gesture under way, or the last one, had two fingers or more down at once. */
+  lastGestureWasMultiTouch(): boolean {
+    return this.#multiTouch;
+  }
+
   destroy(): void {
     for (const [name, listener] of this.#listeners) this.surface.removeEventListener(name, listener);
     this.#pointers.clear();
@@ -147,8 +156,12 @@ export class PanZoom {
 
   #down(event: PointerEvent): void {
     if (event.pointerType === 'mouse' && event.button !== 0) return;
-    if (this.#pointers.size === 0) this.#gestureStart = this.getTransform();
+    if (this.#pointers.size === 0) {
+      this.#gestureStart = this.getTransform();
+      this.#multiTouch = false;
+    }
     this.#pointers.set(event.pointerId, this.#local(event));
+    if (this.#pointers.size > 1) this.#multiTouch = true;
     try {
       this.surface.setPointerCapture(event.pointerId);
     } catch {
@@ -201,6 +214,15 @@ export class PanZoom {
     this.#baseline = undefined;
     const start = this.#gestureStart;
     this.#gestureStart = undefined;
-    this.handlers.onEnd?.(start !== undefined && !same(start, this.#transform));
+    const changed = start !== undefined && !same(start, this.#transform);
+    if (changed) this.#swallowClick();
+    this.handlers.onEnd?.(changed);
+  }
+
+  /** A drag or pinch is no tap: the click the browser sends after it goes no further. */
+  #swallowClick(): void {
+    const swallow = (event: Event) => event.stopPropagation();
+    this.surface.addEventListener('click', swallow, { capture: true, once: true });
+    setTimeout(() => this.surface.removeEventListener('click', swallow, { capture: true }), CLICK_AFTER_GESTURE_MS);
   }
 }

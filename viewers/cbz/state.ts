@@ -45,6 +45,8 @@ export interface CBZState extends CBZSettings {
   preventDoubleTap: boolean;
   preventSwipe: boolean;
   preventPress: boolean;
+  /** A press was recognized in the current touch: the click that ends it is no tap. */
+  pressPending: boolean;
 }
 
 export function createCBZState(): CBZState {
@@ -79,5 +81,6 @@ export function createCBZState(): CBZState {
     preventDoubleTap: false,
     preventSwipe: false,
     preventPress: false,
+    pressPending: false,
   };
 }
