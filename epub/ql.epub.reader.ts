@@ -1,0 +1,58 @@
+// The EPUB reader screen, `QL.EPUBReader`: one page holding one book. Its rooms live in
+// epub/reader/; this front makes the state when the page starts, gathers the members under
+// their names and wires the rooms together through itself.
+import { expose, withLiveFields } from '../app/ql.namespace';
+import { initializationCompleted, loadContents, onErrorLoadingEPUBFile, performUnzipAll, unzipCompleted, type RendererFactory } from './reader/book';
+import data from './reader/data/reader.json';
+import { createManagers } from './reader/managers';
+import { FooterManager } from './reader/footer';
+import { PanelManager } from './reader/panels/panel-manager';
+import { EPUBRenderer } from './reader/renderer';
+import { playbackMembers } from './reader/controls';
+import { ensureCurrentMOIsVisible, onAssetRendered, performVisualPositioning, resizeContentContainers } from './reader/positioning';
+import type { CoreMembers, Reader, ReaderConstants } from './reader/reader';
+import { changePagination, onHideMenu, onOrientationChange, onScreenSizeChanged, onShowMenu, reflowablePagination, setTitle } from './reader/screen';
+import { bindEvents, initializePage, initializeUI } from './reader/startup';
+import { createReaderState } from './reader/state';
+import { loadVariables } from './reader/variables';
+
+const makeRenderer: RendererFactory = (assetManager, options) => new EPUBRenderer(assetManager, options);
+
+const constants: ReaderConstants = {
+  UI: { ...data.UI, ...data.timing, animatedScrollDuration: 0 },
+  Dialogs: { ...data.Dialogs },
+  ...data.constants,
+};
+
+const front = withLiveFields({ ...constants, footerManager: FooterManager, panelManager: PanelManager }, createReaderState());
+const reader = front as unknown as Reader;
+
+const core: CoreMembers = {
+  initializeUI: () => initializeUI(reader),
+  initializePage: () => initializePage(reader),
+  loadVariables: () => loadVariables(reader),
+  createManagers: () => createManagers(reader),
+  bindEvents: () => bindEvents(reader),
+  loadContents: () => loadContents(reader),
+  performUnzipAll: () => performUnzipAll(reader),
+  unzipCompleted: () => unzipCompleted(reader, makeRenderer),
+  initializationCompleted: () => initializationCompleted(reader),
+  onErrorLoadingEPUBFile: () => onErrorLoadingEPUBFile(),
+  onScreenSizeChanged: () => onScreenSizeChanged(reader),
+  onOrientationChange: () => onOrientationChange(reader),
+  onShowMenu: () => onShowMenu(reader),
+  onHideMenu: () => onHideMenu(reader),
+  setTitle: (text) => setTitle(reader, text),
+  onAssetRendered: (trigger) => onAssetRendered(reader, trigger),
+  performVisualPositioning: (kind, value, delayed) => performVisualPositioning(reader, kind, value, delayed),
+  ensureCurrentMOIsVisible: () => ensureCurrentMOIsVisible(reader),
+  resizeContentContainers: () => resizeContentContainers(reader),
+  changePagination: () => changePagination(reader),
+  reflowablePagination: () => reflowablePagination(reader),
+};
+
+Object.assign(front, core, playbackMembers(reader));
+
+export const EPUBReader = reader;
+
+expose({ EPUBReader });

@@ -1,0 +1,91 @@
+// The managers of the reader, made once per page: the book's asset extractor, the header flag,
+// the footer, the book's settings, the control bindings and the content panels.
+import { App } from '../../app/ql.app';
+import { UI } from '../../app/ql.ui';
+import { registerBookSettings } from './book-settings';
+import bindings from './data/bindings.json';
+import data from './data/reader.json';
+import { FooterManager } from './footer';
+import { PanelManager, type PanelRoles } from './panels/panel-manager';
+import type { Reader } from './reader';
+
+interface MemberCall {
+  member?: string;
+  args?: unknown[];
+  close?: boolean;
+}
+
+interface Binding {
+  id: string;
+  tap?: MemberCall;
+  doubletap?: MemberCall;
+  press?: MemberCall;
+  feedback?: boolean;
+}
+
+/** A handler that calls the front's member at the time of the touch, when the front has it. */
+function handler(reader: Reader, call: MemberCall): () => void {
+  return () => {
+    if (call.close) return UI.closeDialog();
+    const member = (reader as unknown as Record<string, unknown>)[call.member ?? ''];
+    if (typeof member === 'function') member.apply(reader, call.args ?? []);
+    return undefined;
+  };
+}
+
+export function bindControls(reader: Reader): void {
+  for (const binding of bindings as Binding[]) {
+    const handlers: Record<string, () => void> = {};
+    for (const gesture of ['tap', 'doubletap', 'press'] as const) {
+      const call = binding[gesture];
+      if (call) handlers[gesture] = handler(reader, call);
+    }
+    UI.bindSimpleButtonEvents(binding.id, handlers, Boolean(binding.feedback));
+  }
+}
+
+export function createPanels(reader: Reader): PanelManager {
+  return new PanelManager(data.panelRoles as PanelRoles, {
+    margins: () => ({ left: reader.drs?.getValue('EPUB_LEFT_MARGIN_SIZE'), right: reader.drs?.getValue('EPUB_RIGHT_MARGIN_SIZE') }),
+    scrollAmount: reader.scrollAmount,
+    marginTop: reader.MARGIN_TOP,
+    marginBottom: reader.MARGIN_BOTTOM,
+    pageScrollDuration: () => reader.UI.animatedScrollDuration,
+    elementScrollDuration: reader.UI.HIGHLIGHT_TRANSITION_DURATION,
+    settleDelay: reader.UI.SETTLE_DELAY,
+    scroll: (container, target, ms) => UI.scrollTo(container.id, typeof target === 'number' ? target : target.id, 0, ms),
+  });
+}
+
+export function createManagers(reader: Reader): void {
+  if (reader.createdManagers) return;
+  const directory = App.joinPaths([App.getTmpDirectory() ?? '', reader.itemID ?? '']) ?? '';
+  reader.assetManager = new App.zipAssetsManager(reader.itemPath ?? '', directory, !reader.unzipAll);
+
+  reader.menu = new App.autohideElement(data.menuName, () => reader.onShowMenu(), () => reader.onHideMenu(), {
+    autohide: reader.autohideMenu,
+    timerInterval: reader.autohideMenuDuration,
+  });
+  if (reader.showHeader) reader.menu.show();
+  else reader.menu.hide();
+  UI.showHide(data.noHeaderBlock, !reader.showHeader);
+
+  reader.footer = new FooterManager();
+
+  reader.drs = new App.drsManager(
+    reader.itemID,
+    'epub',
+    false,
+    (name?: string) => reader.onDRSUpdate?.(name),
+    reader.DELAY_BEFORE_REMOVING_NOTIFICATION,
+  );
+  registerBookSettings(reader.drs);
+
+  bindControls(reader);
+
+  reader.panels = createPanels(reader);
+  reader.panels.setSplits(1);
+  reader.panels.setSplitDirection('vertical');
+  reader.changePagination();
+  reader.createdManagers = true;
+}

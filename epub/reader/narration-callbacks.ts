@@ -1,0 +1,44 @@
+// What the reader does when the chapter's narration player reports: the play/pause controls
+// follow its state, the view follows the fragment, the slider and texts follow the clock,
+// and the end of the narration turns to the next chapter.
+import { UI } from '../../app/ql.ui';
+import type { Reader } from './reader';
+import type { MOState } from './types';
+
+const PLAY_PAUSE_BUTTON = 'btnAudioPlayPause';
+const SLIDER_STATE_ICON = 'txtSliderAudioStateIcon';
+
+export interface NarrationCallbacks {
+  onMOStateChanged(state: MOState): void;
+  onMOActiveFragmentChanged(id: string, automatic: boolean): void;
+  onMOTimer(position: number): void;
+  onMOCompleted(): void;
+}
+
+export function narrationCallbacks(reader: Reader): NarrationCallbacks {
+  return {
+    onMOStateChanged: (state) => {
+      const playing = state === 'playing';
+      UI.setText(PLAY_PAUSE_BUTTON, UI.i18n(playing ? 'btnAudioPlayPauseTextPause' : 'btnAudioPlayPauseTextPlay'));
+      UI.setBooleanPlayIcon(PLAY_PAUSE_BUTTON, playing);
+      UI.setBooleanPlayIcon2(SLIDER_STATE_ICON, playing);
+    },
+    onMOActiveFragmentChanged: (id, automatic) => {
+      if (!automatic || reader.drs?.getValue('EPUB_AUTO_SCROLL') === true) reader.performVisualPositioning('element', id, true);
+    },
+    onMOTimer: (position) => {
+      if (!reader.sliderIsChanging) UI.setSliderValue(reader.UI.sliderID, position);
+      reader.setTimerText(position);
+    },
+    onMOCompleted: () => {
+      reader.stop();
+      reader.preventAudio = true;
+      const turn = () => {
+        reader.preventAudio = false;
+        reader.epubPlayer?.goToNextRODItem({ kind: 'first' });
+      };
+      if (reader.waitBeforeTurningChapter) setTimeout(turn, reader.DELAY_BEFORE_NEXT_CHAPTER);
+      else turn();
+    },
+  };
+}

@@ -1,0 +1,387 @@
+// The reader's content panels on the page: sizes the nested content elements to the visible
+// area, applies the margins, lays a chapter out as a vertical scroll, as columns one page wide
+// or as a scaled fixed page, and moves through it. A mask in the background colour covers the
+// text while a relayout settles, so the reflow is not seen.
+import {
+  computeLayout, isScrollBottom, isScrollTop, marginPercent, pageCount, pageTarget, pagesToOffset, scrollStep,
+  type Layout, type Pagination, type Rect, type SplitDirection, type Viewport,
+} from './geometry';
+
+export type PanelRole =
+  | 'reader' | 'container'
+  | 'panel1' | 'innerpanel1' | 'columnpanel1' | 'maskcolumnpanel1'
+  | 'panel2' | 'innerpanel2' | 'columnpanel2' | 'maskcolumnpanel2';
+
+export type PanelRoles = Record<PanelRole, string>;
+
+/** What the panels read from the reader at each relayout or move. */
+export interface PanelSettings {
+  /** The book's margins, as the settings hold them ("4%"). */
+  margins(): { left: unknown; right: unknown };
+  scrollAmount: number;
+  marginTop: number;
+  marginBottom: number;
+  /** Length of a page step's scroll in scroll mode (0: at once). */
+  pageScrollDuration(): number;
+  /** Length of the scroll that brings an element into view. */
+  elementScrollDuration: number;
+  settleDelay: number;
+  /** Animated scroll of an element's content to a position or to an element. */
+  scroll(container: HTMLElement, target: number | HTMLElement, ms: number): void;
+}
+
+const SCROLL_TO_BOTTOM = 999999999;
+const COLUMN_PROPERTIES = ['column-width', '-webkit-column-width', '-moz-column-width'];
+const GAP_PROPERTIES = ['column-gap', '-webkit-column-gap', '-moz-column-gap'];
+
+const boxStyle = { border: '0', margin: '0', padding: '0', background: 'transparent' };
+
+function px(value: number): string {
+  return `${value}px`;
+}
+
+function place(element: HTMLElement, rect: Rect): void {
+  element.style.left = px(rect.left);
+  element.style.top = px(rect.top);
+  element.style.width = px(rect.width);
+  element.style.height = px(rect.height);
+}
+
+export class PanelManager {
+  readonly #elements: Record<PanelRole, HTMLElement | null>;
+  readonly #settings: PanelSettings;
+  #area: Rect | null = null;
+  #backgroundColor = 'white';
+  #splits = 1;
+  #splitDirection: SplitDirection = 'vertical';
+  #pagination: Pagination = 'reflowable-scroll';
+  #viewport: Viewport | null = null;
+  #pageWidth: number | null = null;
+  #currentPage: number | null = null;
+  /** Paginate: the columns have been counted since the last relayout began. */
+  #counted = false;
+  #layout: Layout | null = null;
+
+  constructor(roles: PanelRoles, settings: PanelSettings) {
+    this.#settings = settings;
+    this.#elements = Object.fromEntries(
+      Object.entries(roles).map(([role, id]) => [role, document.getElementById(id)]),
+    ) as Record<PanelRole, HTMLElement | null>;
+    this.setDefaults();
+  }
+
+  #el(role: PanelRole): HTMLElement | null {
+    return this.#elements[role];
+  }
+
+  setDefaults(): void {
+    const reader = this.#el('reader');
+    if (reader) Object.assign(reader.style, { backgroundColor: 'white', overflow: 'hidden' });
+    const container = this.#el('container');
+    if (container) Object.assign(container.style, boxStyle, { position: 'absolute', overflow: 'hidden' });
+    for (const role of ['panel1', 'panel2'] as const) {
+      const panel = this.#el(role);
+      if (panel) Object.assign(panel.style, boxStyle, { position: 'absolute', overflowX: 'hidden', overflowY: 'auto' });
+    }
+    for (const role of ['innerpanel1', 'innerpanel2'] as const) {
+      const inner = this.#el(role);
+      if (inner) Object.assign(inner.style, boxStyle, { position: 'absolute', overflow: 'hidden', width: 'auto', height: 'auto' });
+    }
+    for (const role of ['columnpanel1', 'columnpanel2'] as const) {
+      const column = this.#el(role);
+      if (column) Object.assign(column.style, boxStyle, { position: 'relative', overflow: 'hidden', width: '100%', height: '100%' });
+    }
+    for (const role of ['maskcolumnpanel1', 'maskcolumnpanel2'] as const) {
+      const mask = this.#el(role);
+      if (mask) Object.assign(mask.style, boxStyle, { background: this.#backgroundColor, position: 'absolute', overflow: 'auto' });
+    }
+  }
+
+  resize(area?: Rect | readonly [number, number, number, number] | null): void {
+    if (area) this.#area = Array.isArray(area) ? { left: area[0], top: area[1], width: area[2], height: area[3] } : { ...(area as Rect) };
+    this.resetPanels();
+  }
+
+  setBackgroundColor(colour: string): void {
+    this.#backgroundColor = colour;
+  }
+
+  getSplits(): number {
+    return this.#splits;
+  }
+
+  setSplits(n: number): void {
+    this.#splits = n;
+    this.resetPanels();
+  }
+
+  getSplitDirection(): SplitDirection {
+    return this.#splitDirection;
+  }
+
+  setSplitDirection(direction: SplitDirection): void {
+    this.#splitDirection = direction;
+    this.resetPanels();
+  }
+
+  getPagination(): Pagination {
+    return this.#pagination;
+  }
+
+  setPagination(mode: Pagination, viewport?: Viewport | null): void {
+    this.#pagination = mode;
+    this.#viewport = viewport ?? null;
+    this.resetPanels();
+  }
+
+  /** The last layout applied, for tests and for the reader's own measurements. */
+  getLayout(): Layout | null {
+    return this.#layout;
+  }
+
+  /**
+   * Pages are counted from the column box each time they are asked for: fonts and images that
+   * arrive after the relayout reflow the chapter, and a count taken once would go stale.
+   */
+  getPageCount(): number | null {
+    if (!this.#counted || this.#pageWidth === null) return null;
+    return pageCount(this.#el('columnpanel1')?.scrollWidth ?? 0, this.#pageWidth);
+  }
+
+  getCurrentPage(): number | null {
+    return this.#pagination === 'reflowable-paginate' ? this.#currentPage : null;
+  }
+
+  getCurrentScroll(): number | null {
+    if (this.#pagination !== 'reflowable-scroll') return null;
+    return this.#el('panel1')?.scrollTop ?? null;
+  }
+
+  resetPanels(done?: () => void): void {
+    const area = this.#area;
+    if (!area) return;
+    const margins = this.#settings.margins();
+    const layout = computeLayout({
+      area,
+      pagination: this.#pagination,
+      splits: this.#splits,
+      splitDirection: this.#splitDirection,
+      leftMarginPercent: marginPercent(margins.left),
+      rightMarginPercent: marginPercent(margins.right),
+      marginTop: this.#settings.marginTop,
+      marginBottom: this.#settings.marginBottom,
+      viewport: this.#viewport,
+    });
+    this.#layout = layout;
+    const container = this.#el('container');
+    if (container) place(container, layout.container);
+    this.#placePanel(1, layout.panels[0], layout);
+    const second = this.#el('panel2');
+    const secondMask = this.#el('maskcolumnpanel2');
+    if (second) second.style.display = 'none';
+    if (secondMask) secondMask.style.display = 'none';
+    if (this.#splits === 2 && layout.panels[1]) this.#placePanel(2, layout.panels[1], layout);
+
+    if (this.#pagination === 'reflowable-scroll') this.#layScroll(done);
+    else if (this.#pagination === 'reflowable-paginate') this.#layPaginate(layout, done);
+    else this.#layFixed(layout, done);
+  }
+
+  #placePanel(n: 1 | 2, rect: Rect, layout: Layout): void {
+    const panel = this.#el(`panel${n}`);
+    const mask = this.#el(`maskcolumnpanel${n}`);
+    const inner = this.#el(`innerpanel${n}`);
+    if (panel) {
+      place(panel, rect);
+      panel.style.display = '';
+    }
+    if (mask) {
+      mask.style.background = this.#backgroundColor;
+      place(mask, rect);
+      mask.style.display = '';
+    }
+    if (inner) {
+      // a fixed page of the last layout leaves its own positioning behind
+      Object.assign(inner.style, { position: 'absolute', transform: '', transformOrigin: '', border: '0' });
+      place(inner, layout.inner);
+    }
+  }
+
+  #forEachPanel(action: (inner: HTMLElement | null, column: HTMLElement | null, panel: HTMLElement | null) => void): void {
+    action(this.#el('innerpanel1'), this.#el('columnpanel1'), this.#el('panel1'));
+    if (this.#splits === 2) action(this.#el('innerpanel2'), this.#el('columnpanel2'), this.#el('panel2'));
+  }
+
+  #hideMasks(): void {
+    for (const role of ['maskcolumnpanel1', 'maskcolumnpanel2'] as const) {
+      const mask = this.#el(role);
+      if (mask) mask.style.display = 'none';
+    }
+  }
+
+  /** A column box without columns, and no pages: the layout of scroll mode and of a fixed page. */
+  #singleColumn(column: HTMLElement | null): void {
+    if (column) {
+      Object.assign(column.style, { overflow: 'hidden', width: '100%', right: '0px' });
+      for (const property of [...COLUMN_PROPERTIES, ...GAP_PROPERTIES]) column.style.removeProperty(property);
+    }
+    this.#pageWidth = null;
+    this.#currentPage = null;
+    this.#counted = false;
+  }
+
+  #layScroll(done?: () => void): void {
+    this.#forEachPanel((inner, column, panel) => {
+      if (panel) panel.style.overflowY = 'auto';
+      if (inner) inner.style.height = 'auto';
+      this.#singleColumn(column);
+    });
+    this.#hideMasks();
+    done?.();
+  }
+
+  #layPaginate(layout: Layout, done?: () => void): void {
+    const pageWidth = layout.pageWidth ?? layout.inner.width;
+    this.#pageWidth = pageWidth;
+    this.#currentPage = null;
+    this.#counted = false;
+    this.#forEachPanel((inner, column, panel) => {
+      if (panel) panel.style.overflowY = 'hidden';
+      if (panel) panel.scrollTop = 0;
+      if (inner) inner.style.height = px(layout.inner.height);
+      if (!column) return;
+      Object.assign(column.style, { overflow: 'visible', width: px(pageWidth), right: '0px' });
+      for (const property of COLUMN_PROPERTIES) column.style.setProperty(property, px(pageWidth));
+      for (const property of GAP_PROPERTIES) column.style.setProperty(property, '0px');
+      // hiding, measuring and showing again makes the engine lay the columns out now
+      column.style.display = 'none';
+      void column.offsetHeight;
+      column.style.display = '';
+    });
+    setTimeout(() => {
+      this.#currentPage = 0;
+      this.#counted = true;
+      this.#hideMasks();
+      done?.();
+    }, this.#settings.settleDelay);
+  }
+
+  #layFixed(layout: Layout, done?: () => void): void {
+    const fixed = layout.fixed;
+    this.#forEachPanel((inner, column, panel) => {
+      if (panel) panel.style.overflowY = 'hidden';
+      if (panel) panel.scrollTop = 0;
+      if (inner && fixed) {
+        Object.assign(inner.style, {
+          position: 'relative',
+          width: px(fixed.width),
+          height: px(fixed.height),
+          left: px(fixed.left),
+          top: px(fixed.top),
+          transform: `scale(${fixed.scale})`,
+          transformOrigin: '0 0',
+          border: '0px',
+        });
+      }
+      this.#singleColumn(column);
+    });
+    setTimeout(() => {
+      this.#hideMasks();
+      done?.();
+    }, this.#settings.settleDelay);
+  }
+
+  goToPage(n: number): void {
+    if (this.#pagination !== 'reflowable-paginate' || this.#pageWidth === null) return;
+    const target = pageTarget(n, this.#currentPage, this.getPageCount());
+    if (target === null) return;
+    this.#currentPage = target;
+    const offset = px(target * this.#pageWidth);
+    this.#forEachPanel((_inner, column) => {
+      if (column) column.style.right = offset;
+    });
+  }
+
+  goToPageRelative(n: number): void {
+    this.goToPage((this.#currentPage ?? 0) + n);
+  }
+
+  #scrollPanel(target: number | HTMLElement, ms: number): void {
+    const panel = this.#el('panel1');
+    if (panel) this.#settings.scroll(panel, target, ms);
+  }
+
+  #scrollBy(direction: 1 | -1): void {
+    const panel = this.#el('panel1');
+    if (!panel) return;
+    const step = scrollStep(panel.getBoundingClientRect().height, this.#settings.scrollAmount);
+    this.#scrollPanel(Math.max(0, panel.scrollTop + direction * step), this.#settings.pageScrollDuration());
+  }
+
+  goToNextPage(): void {
+    if (this.#pagination === 'reflowable-paginate') {
+      const count = this.getPageCount();
+      if (this.#currentPage !== null && count !== null && this.#currentPage + 1 < count) this.goToPage(this.#currentPage + 1);
+    } else if (this.#pagination === 'reflowable-scroll') this.#scrollBy(1);
+  }
+
+  goToPreviousPage(): void {
+    if (this.#pagination === 'reflowable-paginate') {
+      if (this.#currentPage !== null && this.#currentPage - 1 >= 0) this.goToPage(this.#currentPage - 1);
+    } else if (this.#pagination === 'reflowable-scroll') this.#scrollBy(-1);
+  }
+
+  goToFirstPage(): void {
+    if (this.#pagination === 'reflowable-paginate') this.goToPage(0);
+    else if (this.#pagination === 'reflowable-scroll') this.#scrollPanel(0, 0);
+  }
+
+  goToLastPage(): void {
+    if (this.#pagination === 'reflowable-paginate') this.goToPage((this.getPageCount() ?? 0) - 1);
+    else if (this.#pagination === 'reflowable-scroll') this.#scrollPanel(SCROLL_TO_BOTTOM, 0);
+  }
+
+  isFirstPage(): boolean {
+    if (this.#pagination === 'reflowable-paginate') return this.#currentPage === 0;
+    if (this.#pagination !== 'reflowable-scroll') return false;
+    const inner = this.#el('innerpanel1');
+    const container = this.#el('container');
+    if (!inner || !container) return false;
+    return isScrollTop(inner.getBoundingClientRect().top, container.getBoundingClientRect().top);
+  }
+
+  isLastPage(): boolean {
+    if (this.#pagination === 'reflowable-paginate') {
+      const count = this.getPageCount();
+      // a chapter that reflowed shorter can leave the current page past the new end
+      return count !== null && this.#currentPage !== null && this.#currentPage >= count - 1;
+    }
+    if (this.#pagination !== 'reflowable-scroll') return false;
+    const inner = this.#el('innerpanel1');
+    const panel = this.#el('panel1');
+    if (!inner || !panel) return false;
+    return isScrollBottom(inner.getBoundingClientRect().bottom, panel.getBoundingClientRect().bottom);
+  }
+
+  scroll(offset: number): void {
+    if (this.#pagination === 'reflowable-scroll') this.#scrollPanel(offset, 0);
+  }
+
+  ensureElementIsVisible(id: string): void {
+    const element = document.getElementById(id);
+    if (!element) return;
+    if (this.#pagination === 'reflowable-paginate') {
+      const inner = this.#el('innerpanel1');
+      if (!inner || this.#pageWidth === null) return;
+      const offset = element.getBoundingClientRect().left - inner.getBoundingClientRect().left;
+      this.goToPageRelative(pagesToOffset(offset, this.#pageWidth));
+    } else if (this.#pagination === 'reflowable-scroll') {
+      this.#scrollPanel(element, this.#settings.elementScrollDuration);
+    }
+  }
+
+  modifyDivSize(id: string, rect: Rect): void {
+    const element = document.getElementById(id);
+    if (element) place(element, rect);
+  }
+}
