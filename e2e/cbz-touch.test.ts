@@ -166,14 +166,15 @@ describe('gestures', () => {
   });
 
   it('a press toggles the menu, which hides itself after its time; a tap on the title keeps it longer', async () => {
-    await open('g5', { app_cbz_autohide_menu_duration_key: '1s' });
+    await open('g5', { app_cbz_autohide_menu_duration_key: '2s' });
     await press();
     expect(await menuShown()).toBe(true);
-    await t.page.waitForTimeout(500);
-    await t.page.tap(TITLE);
-    await t.page.waitForTimeout(700);
+    await t.page.waitForTimeout(1000);
+    await t.page.tap(TITLE, { timeout: 1000 });
+    // past the first countdown's end, within the one the tap started
+    await t.page.waitForTimeout(1500);
     expect(await menuShown()).toBe(true);
-    await expect.poll(menuShown, { timeout: 2000 }).toBe(false);
+    await expect.poll(menuShown, { timeout: 3000 }).toBe(false);
   });
 });
 

@@ -35,9 +35,10 @@ async function back(): Promise<void> {
   await Promise.all([t.page.waitForURL(/help\.html$/), t.sendLifecycle('backbutton')]);
 }
 
-async function fatalMessage(): Promise<string> {
-  await expect.poll(() => t.dialogs.length).toBeGreaterThan(0);
-  const dialog = t.dialogs.shift()!;
+/** Answers the next alert; `seen` is how many had come before the opening. */
+async function fatalMessage(seen: number): Promise<string> {
+  await expect.poll(() => t.dialogs.length, { timeout: 10_000 }).toBe(seen + 1);
+  const dialog = t.dialogs[seen];
   await dialog.accept();
   return dialog.message();
 }
@@ -95,8 +96,9 @@ describe('opening and leaving', () => {
     ['without a library record', { archive: ARCHIVE, id: 'c5', record: false, fatal: true }],
     ['of an archive without images', { archive: EMPTY, id: 'c6', fatal: true }],
   ])('shows the fatal message %s, and back still leaves', async (_, opening) => {
+    const seen = t.dialogs.length;
     await openComic(t, opening);
-    expect(await fatalMessage()).toBe('A fatal error occurred while reading this CBZ file.');
+    expect(await fatalMessage(seen)).toBe('A fatal error occurred while reading this CBZ file.');
     await back();
     expect((await itemData(t.page, opening.id))?.structure).toBeUndefined();
   });
