@@ -9,6 +9,8 @@ import { FooterManager } from './reader/footer';
 import { PanelManager } from './reader/panels/panel-manager';
 import { EPUBRenderer } from './reader/renderer';
 import { playbackMembers } from './reader/controls';
+import { navigationMembers } from './reader/navigation';
+import { popupMembers } from './reader/popups';
 import { ensureCurrentMOIsVisible, onAssetRendered, performVisualPositioning, resizeContentContainers } from './reader/positioning';
 import type { CoreMembers, Reader, ReaderConstants } from './reader/reader';
 import { changePagination, onHideMenu, onOrientationChange, onScreenSizeChanged, onShowMenu, reflowablePagination, setTitle } from './reader/screen';
@@ -51,7 +53,7 @@ const core: CoreMembers = {
   reflowablePagination: () => reflowablePagination(reader),
 };
 
-Object.assign(front, core, playbackMembers(reader));
+Object.assign(front, core, playbackMembers(reader), navigationMembers(reader), popupMembers(reader));
 
 export const EPUBReader = reader;
 
