@@ -62,7 +62,7 @@ export async function run(): Promise<void> {
     body: chapterBody(n),
   }));
   const files = Object.fromEntries(chapters.map((_, n) => [`OEBPS/Styles/s${n}.css`, stylesheet(n)]));
-  const t = await startApp({ page: 'epub.reader' });
+  const t = await startApp({ page: 'help' });
   try {
     writeFileSync(join(t.layout.mainDirectory, 'Large.epub'), zipBook(readerBook({ chapters, files })));
     await storeDeviceFacts(t.page, t.layout);

@@ -17,7 +17,8 @@ export function describeAudioEngine(platform: HostPlatform): void {
   describe(`${usesMediaQL ? 'the audio service' : 'the standard player'} (${platform})`, () => {
     let app: AppUnderTest;
     beforeAll(async () => {
-      app = await startApp({ platform, page: 'abz.reader', files: { [ARCHIVE_NAME]: threeTrackArchive() } });
+      // a page whose screen does not start a player of its own
+      app = await startApp({ platform, page: 'help', files: { [ARCHIVE_NAME]: threeTrackArchive() } });
       await storeDeviceFacts(app.page, app.layout);
     });
     afterAll(async () => {

@@ -35,6 +35,7 @@ beforeAll(async () => {
 <meta http-equiv="refresh" content="0;url=index.html"/>
 <link rel="stylesheet" href="${climb}victim.css"/>
 <link rel="stylesheet" href="${pathToFileURL(victimCSS).href}"/>
+<link rel="stylesheet" href="../Styles/imports.css"/>
 <style type="text/css">@media screen { .ql-probe, h1 { color: rgb(255, 0, 0) } }</style>`;
   writeFileSync(join(t.layout.mainDirectory, BOOK), zipBook(readerBook({
     chapters: [
@@ -49,7 +50,10 @@ beforeAll(async () => {
       },
       { name: 'media.xhtml', body: '<video id="v" src="../Video/clip.wav" poster="../Images/cover.png"></video><audio id="a" src="../Audio/sound.wav"></audio>' },
     ],
-    files: { 'OEBPS/Video/clip.wav': pcmWav(400), 'OEBPS/Audio/sound.wav': pcmWav(400, { frequency: 660 }) },
+    files: {
+      'OEBPS/Styles/imports.css': '@import "imported.css";\n',
+      'OEBPS/Styles/imported.css': '.ql-probe, h1 { text-decoration: underline }\n',
+      'OEBPS/Video/clip.wav': pcmWav(400), 'OEBPS/Audio/sound.wav': pcmWav(400, { frequency: 660 }) },
   })));
   // A package whose container names a package outside the book, where one is waiting.
   const outside = readerBook({ chapters: [{ name: 'x.xhtml', body: '<p>Outside</p>' }] });
@@ -78,6 +82,8 @@ describe('EPUBRenderer with a hostile chapter', () => {
     const pageURL = t.page.url();
     const baseURI = await t.page.evaluate(() => document.baseURI);
     await renderedAfter(t.page, 'r.goToRODItemByIndex(0)');
+    // Linked stylesheets load after the chapter is in the page.
+    await t.page.waitForFunction(() => getComputedStyle(document.querySelector('#divContentColumn h1')!).textDecorationLine === 'underline');
     const seen = await t.page.evaluate(async () => {
       const images = Array.from(document.querySelectorAll<HTMLImageElement>('#divContentColumn img'));
       await Promise.all(images.map((image) => image.decode().catch(() => undefined)));
@@ -88,6 +94,8 @@ describe('EPUBRenderer with a hostile chapter', () => {
         bases: document.querySelectorAll('#divContentColumn base, #divContentColumn meta[http-equiv]').length,
         heading: getComputedStyle(document.querySelector('#divContentColumn h1')!).color,
         appHeading: getComputedStyle(document.getElementById('appHeading')!).color,
+        underlined: getComputedStyle(document.querySelector('#divContentColumn h1')!).textDecorationLine,
+        appUnderlined: getComputedStyle(document.getElementById('appHeading')!).textDecorationLine,
         backdrop: getComputedStyle(document.getElementById('backdrop')!).backgroundImage,
         loaded: performance.getEntriesByType('resource').map((entry) => entry.name),
       };
@@ -101,8 +109,10 @@ describe('EPUBRenderer with a hostile chapter', () => {
     expect(seen.bases).toBe(0);
     expect(seen.heading).toBe('rgb(255, 0, 0)');
     expect(seen.appHeading).not.toBe('rgb(255, 0, 0)');
+    expect([seen.underlined, seen.appUnderlined]).toEqual(['underline', 'none']);
     expect(readFileSync(victimCSS, 'utf8')).toBe(VICTIM_CSS);
-    expect(t.journal.find('Commander', 'writeToFile')).toHaveLength(0);
+    const written = t.journal.find('Commander', 'writeToFile').map((entry) => JSON.stringify(entry.request)).filter((request) => request.includes(`/tmp/${folder}/`));
+    expect(written.map((request) => /OEBPS\/Styles\/[a-z]+\.css/.exec(request)?.[0])).toEqual(['OEBPS/Styles/imports.css', 'OEBPS/Styles/imported.css']);
 
     await t.page.click('#out');
     await t.page.click('#send');

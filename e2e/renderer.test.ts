@@ -70,6 +70,8 @@ describe('EPUBRenderer in the host', () => {
     expect(existsSync(join(directory, 'OEBPS/Audio/ch1.wav'))).toBe(false);
     await renderedAfter(t.page, 'r.setPositionToFirstItem(true)');
     expect((await record(t.page)).rendered).toEqual([{ kind: 'first' }]);
+    // Linked stylesheets load after the chapter is in the page.
+    await t.page.waitForFunction(() => getComputedStyle(document.querySelector('#divContentColumn h1')!).color === 'rgb(0, 0, 255)');
     const shown = await t.page.evaluate(() => ({
       text: document.querySelector('#divContentColumn #divSourceContainer #p1')?.textContent,
       heading: getComputedStyle(document.querySelector('#divContentColumn h1')!).color,

@@ -108,7 +108,9 @@ describe('page start-up', () => {
         },
         initializePage: () => log.push(`initializePage:${(window as unknown as { __hostEvents: string[] }).__hostEvents.join()}`),
       };
-      (globalThis as unknown as Window).QL = { Format: {}, Preview: screen };
+      // the page's own Preview module lays its members over what it finds: this screen keeps its own
+      const kept = new Proxy(screen, { set: () => true, defineProperty: () => true });
+      (globalThis as unknown as Window).QL = { Format: {}, Preview: kept };
       (window as unknown as Window).__screenLog = log;
     });
     await loadPage('preview');

@@ -17,6 +17,7 @@ import {
   refreshLibraryList,
 } from './library/controls';
 import { initializeUI, openItem, populateLibraryList, setTitle } from './library/list';
+import { addNewItemToLibrary, checkNewFile } from './library/handoff';
 import { formatListItem } from './library/rows';
 import { scanUserStorage } from './library/scan';
 import { sortLibraryList } from './library/sort';
@@ -67,8 +68,8 @@ export const Library = withLibraryState({
   populateLibraryList,
   formatListItem,
   openItem,
-  // The hand-off file of other apps is not handled yet: the page start-up already calls this.
-  checkNewFile(): void {},
+  checkNewFile,
+  addNewItemToLibrary,
 });
 
 export type LibraryModule = typeof Library;

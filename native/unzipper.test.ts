@@ -59,6 +59,11 @@ describe('extraction modes', () => {
     expect(extracted()).toEqual(['META-INF/container.xml', 'OEBPS/content.opf', navigation].sort());
   });
 
+  it('structureOnly of an archive without a container document writes nothing and succeeds', async () => {
+    await expect(run(archive('c.cbz', zipEntries([{ name: 'Comic/p1.png', data: 'x' }])), 'structureOnly')).resolves.toBe('OK');
+    expect(extracted()).toEqual([]);
+  });
+
   it('singleFile finds the exact name, then the percent-decoded one', async () => {
     const path = archive('b.epub', book);
     await run(path, 'singleFile', 'OEBPS/Audio/ch%201.wav');

@@ -57,7 +57,8 @@ async function singleFile(archive: Archive, name: unknown, destination: string):
 
 async function structureOnly(archive: Archive, destination: string): Promise<string> {
   const container = findEntry(archive, CONTAINER_ENTRY);
-  if (!container) throw new Error('The archive has no container document');
+  // a comic or an audiobook has no EPUB structure: nothing to write, and its preview reads its record
+  if (!container) return 'OK';
   const packageEntry = findEntry(archive, packagePathOf(await readEntryText(archive, container)));
   if (!packageEntry) throw new Error('The archive lacks its package document');
   // Written back byte for byte: the page decodes it by its own mark or declaration.

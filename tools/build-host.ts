@@ -22,7 +22,8 @@ export async function buildHost(root: string): Promise<void> {
     ...classicPageScript,
   });
   await build({
-    entryPoints: { orvessa: join(root, 'desktop', 'start.ts') },
+    // the worker that counts the frames of a headerless variable-bitrate MP3 sits beside the launcher
+    entryPoints: { orvessa: join(root, 'desktop', 'start.ts'), 'frame-scan.worker': join(root, 'native', 'librarian', 'durations', 'frame-scan.worker.ts') },
     outdir: out,
     outExtension: { '.js': '.js' },
     bundle: true,

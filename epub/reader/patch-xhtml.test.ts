@@ -43,11 +43,26 @@ describe('patchXHTML', () => {
     expect(inPage(result.markup).querySelector('iframe')?.getAttribute('sandbox')).toBe('allow-same-origin');
   });
 
+  it('puts the fallback in place of embedded documents when scripts are off', () => {
+    const body = '<object data="../Images/s.svg" type="image/svg+xml"><param name="a" value="b"/><img src="../Images/s.png"/></object><embed src="page.xhtml"/><object data="../Images/p.png" type="image/png"></object>';
+    const off = patch(chapter('', body));
+    expect(off.markup).toBe(`<div id="divSourceContainer"><head></head><body><img src="${BOOK}OEBPS/Images/s.png" id="synthetic-img-0"/><object data="${BOOK}OEBPS/Images/p.png" type="image/png"></object></body></div>`);
+    expect(patch(chapter('', body), { runJavascript: true }).markup).toContain('<embed');
+  });
+
   it('keeps scripts and the body onload code when scripts are on', () => {
     const result = patch(chapter('<script>if (1 &lt; 2) go();</script>', '<p onclick="go()">x</p>', ' onload="start()"'), { runJavascript: true });
     expect(result.markup).toContain('<script>if (1 < 2) go();</script>');
     expect(result.markup).toContain('onclick="go()"');
     expect(result.onload).toBe('start()');
+  });
+
+  it('writes character data as text and empty elements open and closed', () => {
+    const result = patch(chapter('<style type="text/css"><![CDATA[p > q { x: 1 }]]></style>', '<p id="a"><![CDATA[1 < 2 & more]]></p><div id="e"/><span/><br/>'));
+    expect(result.markup).toContain('<p id="a">1 &lt; 2 &amp; more</p><div id="e"></div><span></span><br/>');
+    expect(result.markup).toContain('#divContentColumn p > q\n{');
+    const page = inPage(result.markup);
+    expect(page.querySelector('#e')?.childElementCount).toBe(0);
   });
 
   it('drops base and http-equiv directives', () => {

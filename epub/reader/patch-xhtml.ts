@@ -9,7 +9,7 @@ import { fileHasRecognizedExtension } from '../../app/utilities/paths';
 import data from './data/patching.json';
 import { patchCSS } from './patch-css';
 import { bookRelativePath, resolveBookReference } from './renderer/book-paths';
-import { confineCSSReferences } from './renderer/css-references';
+import { confineCSSReferences, cssImports } from './renderer/css-references';
 import { serializeChildren } from './renderer/serialize';
 import type { Viewport } from '../jsepub/model/rod';
 
@@ -79,6 +79,22 @@ function disarm(element: Element): void {
   if (element.localName === 'iframe') element.setAttribute('sandbox', 'allow-same-origin');
 }
 
+/** A plug-in element that would show a document (with scripts of its own) rather than an image or media. */
+function embedsDocument(element: Element): boolean {
+  const type = lower(element.getAttribute('type'));
+  const source = lower(element.getAttribute(element.localName === 'object' ? 'data' : 'src')).replace(/[?#].*$/, '');
+  return /svg|html|xml/.test(type) || /\.(svg|svgz|xhtml|html?|xml)$/.test(source);
+}
+
+/** Book scripts off: documents embedded as objects give way to their fallback content. */
+function removeEmbeddedDocuments(document: Document): void {
+  for (const element of [...elements(document, 'object'), ...elements(document, 'embed')]) {
+    if (!element.parentNode || !embedsDocument(element)) continue;
+    if (element.localName === 'object') element.replaceWith(...Array.from(element.childNodes).filter((child) => (child as Element).localName !== 'param'));
+    else element.remove();
+  }
+}
+
 /** Never useful once every reference is absolute, and able to redirect the page itself. */
 function removePageDirectives(document: Document): void {
   for (const base of elements(document, 'base')) base.remove();
@@ -114,7 +130,7 @@ function patchStyleElements(document: Document, options: PatchOptions): void {
   }
 }
 
-const URL_ATTRIBUTES: [string | null, string][] = [[null, 'href'], [null, 'src'], [null, 'poster'], [XLINK, 'href']];
+const URL_ATTRIBUTES: [string | null, string][] = [[null, 'href'], [null, 'src'], [null, 'poster'], [null, 'data'], [XLINK, 'href']];
 
 /** Every reference of the element made absolute; one that would leave the book is dropped. */
 function absolutize(element: Element, options: PatchOptions): void {
@@ -160,10 +176,17 @@ function withoutQuery(url: string): string {
   return url.replace(/[?#].*$/, '');
 }
 
+/** Linked stylesheets, and those the chapter's style elements import, in document order. */
 function linkedStylesheets(document: Document): string[] {
-  return elements(document, 'link')
-    .filter((link) => namesStylesheet(link) && lower(link.getAttribute('href')).startsWith('file:'))
-    .map((link) => withoutQuery(link.getAttribute('href') ?? ''));
+  const found: string[] = [];
+  for (const element of elements(document)) {
+    if (element.localName === 'link' && namesStylesheet(element) && lower(element.getAttribute('href')).startsWith('file:')) {
+      found.push(withoutQuery(element.getAttribute('href') ?? ''));
+    } else if (element.localName === 'style' && isCSSStyle(element)) {
+      found.push(...cssImports(element.textContent ?? ''));
+    }
+  }
+  return found;
 }
 
 /** Links and image maps lead nowhere by themselves: the reader handles taps on them. */
@@ -222,7 +245,10 @@ export function cutMakerBlocks(markup: string): string {
 }
 
 export function patchXHTML(document: Document, options: PatchOptions): PatchedChapter {
-  if (!options.runJavascript) for (const script of elements(document, 'script')) script.remove();
+  if (!options.runJavascript) {
+    for (const script of elements(document, 'script')) script.remove();
+    removeEmbeddedDocuments(document);
+  }
   removePageDirectives(document);
   if (options.stripCSS) stripStyles(document);
   if (options.injectCustomCSS && options.customStylesheetURL) injectCustomStylesheet(document, options.customStylesheetURL);

@@ -370,10 +370,12 @@ export class EPUBRenderer {
     const synthetic = this.options.enableQuodlaneHacks && this.getCurrentAssetRenditionLayout() !== texts.prePaginated
       ? this.#syntheticPage(chapterPath, document)
       : null;
+    this.chapterViewport = null;
     if (synthetic === null) {
-      this.chapterViewport = null;
       load.renderSource = this.patchXHTML(chapterPath, document);
     } else {
+      // The maker's pages have no viewport and no code of their own.
+      this.onloadCode = null;
       load.renderSource = synthetic;
     }
     load.sourceReady = true;

@@ -7,14 +7,20 @@ import { openArchive as openCentralDirectory, type ArchiveEntry as RawEntry } fr
 export interface ArchiveEntry {
   readonly name: string;
   readonly uncompressedSize: number;
+  /** Kept as it is (no compression, no encryption): any part of it can be read without the rest. */
+  readonly stored: boolean;
 }
 
 export interface Archive {
+  /** The archive's file. */
+  readonly path: string;
   readonly entries: readonly ArchiveEntry[];
   has(name: string): boolean;
   /** The entry's bytes; refuses entries larger than the limit. */
   read(name: string, limit?: number): Promise<Buffer>;
   stream(name: string): Promise<Readable>;
+  /** Bytes [start, end) of the entry, clamped to it: at random for a stored entry, else from its start. */
+  readRange(name: string, start: number, end: number): Promise<Buffer>;
   close(): void;
 }
 
@@ -33,7 +39,8 @@ export async function openArchive(path: string): Promise<Archive> {
     return entry;
   };
   return {
-    entries: [...byName.values()].map((entry) => ({ name: entry.name, uncompressedSize: entry.size })),
+    path,
+    entries: [...byName.values()].map((entry) => ({ name: entry.name, uncompressedSize: entry.size, stored: isStored(entry) })),
     has: (name) => byName.has(name),
     async read(name, limit = DEFAULT_READ_LIMIT) {
       const entry = entryOf(name);
@@ -52,8 +59,35 @@ export async function openArchive(path: string): Promise<Archive> {
       return Buffer.concat(chunks);
     },
     stream: (name) => zip.openStream(entryOf(name)),
+    async readRange(name, start, end) {
+      const entry = entryOf(name);
+      const from = Math.max(0, Math.min(start, entry.size));
+      const to = Math.max(from, Math.min(end, entry.size));
+      if (to === from) return Buffer.alloc(0);
+      if (isStored(entry)) return collect(await zip.openStream(entry, { start: from, end: to }), to - from);
+      // a compressed entry is read from its start, and no further than the range's end
+      const head = await collect(await zip.openStream(entry), to);
+      return head.subarray(from, to);
+    },
     close: () => zip.close(),
   };
+}
+
+function isStored(entry: RawEntry): boolean {
+  return entry.raw.compressionMethod === 0 && !entry.raw.isEncrypted();
+}
+
+/** The stream's first `limit` bytes; the stream is let go once they are in. */
+async function collect(stream: Readable, limit: number): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  let total = 0;
+  for await (const chunk of stream) {
+    chunks.push(chunk as Buffer);
+    total += (chunk as Buffer).length;
+    if (total >= limit) break;
+  }
+  stream.destroy();
+  return Buffer.concat(chunks).subarray(0, limit);
 }
 
 /** Opens, uses and always closes an archive. */

@@ -16,9 +16,17 @@ export interface ArchiveEntry {
   readonly raw: Entry;
 }
 
+export interface ByteRange {
+  /** Inclusive. */
+  readonly start: number;
+  /** Exclusive. */
+  readonly end: number;
+}
+
 export interface Archive {
   readonly entries: readonly ArchiveEntry[];
-  openStream(entry: ArchiveEntry): Promise<Readable>;
+  /** The entry's bytes; a range only of a stored (uncompressed, unencrypted) entry. */
+  openStream(entry: ArchiveEntry, range?: ByteRange): Promise<Readable>;
   close(): void;
 }
 
@@ -81,7 +89,7 @@ export async function openArchive(path: string): Promise<Archive> {
     const entries = await readEntries(zip);
     return {
       entries,
-      openStream: async (entry) => metered(await zip.openReadStreamPromise(entry.raw), entry),
+      openStream: async (entry, range) => metered(await zip.openReadStreamPromise(entry.raw, range ? { start: range.start, end: range.end } : undefined), entry),
       close: () => zip.close(),
     };
   } catch (error) {

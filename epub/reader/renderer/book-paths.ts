@@ -3,11 +3,12 @@
 // stopped at the root (as a web address stops at its host), an absolute path is taken from
 // the root, and a file address elsewhere, or one that hides separators or ".." in
 // percent-encoding, is refused.
+import { fileURL } from '../../../app/utilities/file-url';
 
-/** The local folder's file address (always ending with "/"); the one place file addresses of paths are built. */
+/** The local folder's file address, always ending with "/". */
 export function directoryFileURL(path: string): string {
-  const encoded = path.split('/').map((segment) => encodeURIComponent(segment)).join('/');
-  return `file://${encoded.startsWith('/') ? '' : '/'}${encoded}${encoded.endsWith('/') ? '' : '/'}`;
+  const url = fileURL(path);
+  return url.endsWith('/') ? url : `${url}/`;
 }
 
 const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
@@ -64,7 +65,7 @@ export function resolveBookReference(reference: string, fromHref: string, bookUR
 export function isInsideBook(location: string, bookURL: string): boolean {
   let url: URL;
   try {
-    url = new URL(location.startsWith('file:') ? location : `file://${encodeURI(location)}`);
+    url = new URL(fileURL(location));
   } catch {
     return false;
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { confineCSSReferences } from './css-references';
+import { confineCSSReferences, cssImports } from './css-references';
 
 const BOOK = 'file:///s/orvessa/tmp/id1/';
 
@@ -14,5 +14,12 @@ describe('confineCSSReferences', () => {
     ['no reference', 'p { color: red }', 'p { color: red }'],
   ])('%s', (_label, text, expected) => {
     expect(confineCSSReferences(text, 'OEBPS/Styles/book.css', BOOK)).toBe(expected);
+  });
+});
+
+describe('cssImports', () => {
+  it('lists the confined imports', () => {
+    const text = confineCSSReferences('@import "a.css?x"; @import url(../b.css) screen; p { background: url(c.png) }', 'OEBPS/Styles/book.css', BOOK);
+    expect(cssImports(text)).toEqual([`${BOOK}OEBPS/Styles/a.css`, `${BOOK}OEBPS/b.css`]);
   });
 });

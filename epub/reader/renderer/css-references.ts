@@ -17,3 +17,10 @@ export function confineCSSReferences(text: string, fromHref: string, bookURL: st
     .replace(URL_TOKEN, (_, double?: string, single?: string, bare?: string) => `url("${resolve(double ?? single ?? bare ?? '')}")`)
     .replace(IMPORT_STRING, (_, head: string, double?: string, single?: string) => `${head}"${resolve(double ?? single ?? '')}"`);
 }
+
+const CONFINED_IMPORT = /@import\s+(?:url\(\s*)?"(file:[^"]*)"/gi;
+
+/** The file addresses a confined style text imports, in order (query and fragment left out). */
+export function cssImports(text: string): string[] {
+  return Array.from(text.matchAll(CONFINED_IMPORT), (match) => match[1].replace(/[?#].*$/, ''));
+}

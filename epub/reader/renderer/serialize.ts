@@ -13,8 +13,8 @@ const PLACEHOLDER = (n: number) => `\u{F0000}raw${n}\u{F0000}`;
 const PLACEHOLDERS = /\u{F0000}raw(\d+)\u{F0000}/gu;
 
 function expandEmptyElements(markup: string): string {
-  return markup.replace(/<([A-Za-z][^\s/>]*)([^<>]*?)\/>/g, (whole, name: string, rest: string) =>
-    voidElements.has(name.toLowerCase()) ? whole : `<${name}${rest}></${name}>`);
+  return markup.replace(/<([A-Za-z][^\s/>]*)([^<>]*?)\/>/g, (_, name: string, rest: string) =>
+    voidElements.has(name.toLowerCase()) ? `<${name}${rest.trimEnd()}/>` : `<${name}${rest}></${name}>`);
 }
 
 /** The markup of the element's children, in order; style and script text as it is. */
@@ -35,5 +35,8 @@ export function serializeChildren(element: Element): string {
   for (const [candidate, children] of held) candidate.replaceChildren(...children);
   const open = whole.indexOf('>');
   const inner = whole.endsWith('/>') && open === whole.length - 1 ? '' : whole.slice(open + 1, whole.lastIndexOf('</'));
-  return expandEmptyElements(inner).replace(PLACEHOLDERS, (_, n: string) => raw[Number(n)]);
+  return expandEmptyElements(inner)
+    // the HTML parser drops character data sections as comments: their text is written as text
+    .replace(/<!\[CDATA\[([\s\S]*?)\]\]>/g, (_, text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;'))
+    .replace(PLACEHOLDERS, (_, n: string) => raw[Number(n)]);
 }

@@ -71,6 +71,17 @@ describe('StylesheetWriteBack', () => {
     expect(second.pending).toBe(0);
   });
 
+  it('patches the stylesheets a stylesheet imports, once', () => {
+    const s = setUp({ [A]: `@import "${B}"; p{}`, [B]: `@import "${A}"; q{}` });
+    const waits = s.waits();
+    s.back.prepare([A], waits);
+    expect(s.writes.map((w) => w.url)).toEqual([A, B]);
+    s.writes[1].ok();
+    expect(waits.pending).toBeGreaterThan(0);
+    s.writes[0].ok();
+    expect(waits.pending).toBe(0);
+  });
+
   it('patches a file again after a failed write', () => {
     const s = setUp({ [A]: 'p{}' });
     const first = s.waits();

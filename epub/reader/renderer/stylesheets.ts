@@ -4,6 +4,7 @@
 // under way waits for that write instead of patching the file a second time (patched text
 // patched again would match nothing).
 import { bookRelativePath } from './book-paths';
+import { cssImports } from './css-references';
 
 /** What one chapter waits for before it is shown; its count belongs to it alone. */
 export class ChapterWaits {
@@ -70,6 +71,8 @@ export class StylesheetWriteBack {
       if (text === undefined) continue;
       startedHere.add(url);
       this.#write(url, text, waits.hold());
+      // An imported stylesheet styles the page as much as a linked one.
+      if (!flight) this.prepare(cssImports(text), waits);
     }
   }
 
