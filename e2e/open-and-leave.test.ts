@@ -56,10 +56,15 @@ describe('opening an item', () => {
   it("stores the path (quotes escaped) and the id, marks the item opened in UTC and loads the format's viewer", async () => {
     const before = new Date(Math.floor(Date.now() / 1000) * 1000);
     const path = join(t.layout.mainDirectory, `Tom's "best".epub`);
+    const alerts = t.dialogs.length;
     await Promise.all([
       t.page.waitForURL(/epub\.reader\.html$/),
       t.page.evaluate((path) => (QL as unknown as TestQL).App.openItem('id1', path, 'epub', false), path),
     ]);
+    // there is no such book: the reader says so and goes back to the library
+    await expect.poll(() => t.dialogs.length).toBe(alerts + 1);
+    await Promise.all([t.page.waitForURL(/index\.html$/), t.dialogs[alerts].accept()]);
+    await ready(t.page);
     const stored = await t.page.evaluate(() => [localStorage.getItem('app_open_item_file_path_key'), localStorage.getItem('app_open_item_id_key')]);
     expect(stored).toEqual([path.replaceAll("'", '%27').replaceAll('"', '%22'), 'id1']);
     const { library } = await record(t.page, 'id1');

@@ -212,3 +212,27 @@ describe('leaving the book', () => {
     expect((saved?.settings as { epub: Record<string, unknown> }).epub.EPUB_PAGINATE_REFLOWABLE).toBe(true);
   });
 });
+
+describe('from the library', () => {
+  it('a tap on the book: heard and marked p1, p2, p3, the next chapter, and back saves it there', async () => {
+    await t.openPage('index');
+    await t.page.waitForFunction(() => document.getElementById('btnScanDefaultDirectory')?.checkVisibility()
+      || /^\[\d+\] /.test(document.getElementById('txtLibraryTitle')?.textContent ?? ''));
+    // the first start asks where to import from; after that a tap on Refresh scans
+    if (await t.page.isVisible('#btnScanDefaultDirectory')) await t.page.click('#btnScanDefaultDirectory');
+    else await t.page.click('#btnRefresh');
+    await t.page.waitForFunction(() => document.querySelectorAll('#lstItems > li').length === 2);
+    const id = await t.page.evaluate(() => {
+      const items = (QL as unknown as { Library: { items: Record<string, { title: string }> } }).Library.items;
+      return Object.keys(items).find((key) => items[key]?.title === 'Three Voices') ?? '';
+    });
+    await Promise.all([t.page.waitForURL(/epub\.reader\.html$/), t.page.click(`[data-item-id="${id}"] .ql-item-main`)]);
+    await chapterShown(t.page, 'Chapter 2');
+    await expect.poll(async () => (await activeMarks()).length).toBeGreaterThanOrEqual(4);
+    expect((await activeMarks()).slice(0, 4).map((mark) => `${mark.chapter} ${mark.id}`)).toEqual(['ch1.wav p1', 'ch1.wav p2', 'ch1.wav p3', 'ch2.wav p1']);
+    await t.sendLifecycle('backbutton');
+    await expect.poll(dialogOpen).toBe('divPopupQuit');
+    await Promise.all([t.page.waitForURL(/index\.html$/), t.page.click('#btnQuitOK')]);
+    expect((await itemData(t.page, id))?.position).toMatchObject({ epub: { assetHref: 'OEBPS/Text/ch2.xhtml' } });
+  });
+});
