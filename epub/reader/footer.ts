@@ -165,10 +165,11 @@ export class FooterManager {
   }
 
   showExtra(): void {
-    const extra = getElement(footerData.sections.FOOTER_EXTRA);
-    if (extra) extra.scrollTop = 0;
     this.#visible.set('FOOTER_EXTRA', true);
     this.updateVisibility(true);
+    // once shown: a hidden area keeps the offset it had when it closed
+    const extra = getElement(footerData.sections.FOOTER_EXTRA);
+    if (extra) extra.scrollTop = 0;
     this.#extraCallback?.(true);
   }
 
