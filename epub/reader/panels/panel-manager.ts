@@ -58,7 +58,8 @@ export class PanelManager {
   #viewport: Viewport | null = null;
   #pageWidth: number | null = null;
   #currentPage: number | null = null;
-  #pageCount: number | null = null;
+  /** Paginate: the columns have been counted since the last relayout began. */
+  #counted = false;
   #layout: Layout | null = null;
 
   constructor(roles: PanelRoles, settings: PanelSettings) {
@@ -138,8 +139,13 @@ export class PanelManager {
     return this.#layout;
   }
 
+  /**
+   * Pages are counted from the column box each time they are asked for: fonts and images that
+   * arrive after the relayout reflow the chapter, and a count taken once would go stale.
+   */
   getPageCount(): number | null {
-    return this.#pageCount;
+    if (!this.#counted || this.#pageWidth === null) return null;
+    return pageCount(this.#el('columnpanel1')?.scrollWidth ?? 0, this.#pageWidth);
   }
 
   getCurrentPage(): number | null {
@@ -221,7 +227,7 @@ export class PanelManager {
     }
     this.#pageWidth = null;
     this.#currentPage = null;
-    this.#pageCount = null;
+    this.#counted = false;
   }
 
   #layScroll(done?: () => void): void {
@@ -238,7 +244,7 @@ export class PanelManager {
     const pageWidth = layout.pageWidth ?? layout.inner.width;
     this.#pageWidth = pageWidth;
     this.#currentPage = null;
-    this.#pageCount = null;
+    this.#counted = false;
     this.#forEachPanel((inner, column, panel) => {
       if (panel) panel.style.overflowY = 'hidden';
       if (panel) panel.scrollTop = 0;
@@ -253,9 +259,8 @@ export class PanelManager {
       column.style.display = '';
     });
     setTimeout(() => {
-      const column = this.#el('columnpanel1');
       this.#currentPage = 0;
-      this.#pageCount = pageCount(column?.scrollWidth ?? 0, pageWidth);
+      this.#counted = true;
       this.#hideMasks();
       done?.();
     }, this.#settings.settleDelay);
@@ -288,7 +293,7 @@ export class PanelManager {
 
   goToPage(n: number): void {
     if (this.#pagination !== 'reflowable-paginate' || this.#pageWidth === null) return;
-    const target = pageTarget(n, this.#currentPage, this.#pageCount);
+    const target = pageTarget(n, this.#currentPage, this.getPageCount());
     if (target === null) return;
     this.#currentPage = target;
     const offset = px(target * this.#pageWidth);
@@ -315,7 +320,8 @@ export class PanelManager {
 
   goToNextPage(): void {
     if (this.#pagination === 'reflowable-paginate') {
-      if (this.#currentPage !== null && this.#pageCount !== null && this.#currentPage + 1 < this.#pageCount) this.goToPage(this.#currentPage + 1);
+      const count = this.getPageCount();
+      if (this.#currentPage !== null && count !== null && this.#currentPage + 1 < count) this.goToPage(this.#currentPage + 1);
     } else if (this.#pagination === 'reflowable-scroll') this.#scrollBy(1);
   }
 
@@ -331,7 +337,7 @@ export class PanelManager {
   }
 
   goToLastPage(): void {
-    if (this.#pagination === 'reflowable-paginate') this.goToPage((this.#pageCount ?? 0) - 1);
+    if (this.#pagination === 'reflowable-paginate') this.goToPage((this.getPageCount() ?? 0) - 1);
     else if (this.#pagination === 'reflowable-scroll') this.#scrollPanel(SCROLL_TO_BOTTOM, 0);
   }
 
@@ -345,7 +351,11 @@ export class PanelManager {
   }
 
   isLastPage(): boolean {
-    if (this.#pagination === 'reflowable-paginate') return this.#pageCount !== null && this.#currentPage === this.#pageCount - 1;
+    if (this.#pagination === 'reflowable-paginate') {
+      const count = this.getPageCount();
+      // a chapter that reflowed shorter can leave the current page past the new end
+      return count !== null && this.#currentPage !== null && this.#currentPage >= count - 1;
+    }
     if (this.#pagination !== 'reflowable-scroll') return false;
     const inner = this.#el('innerpanel1');
     const panel = this.#el('panel1');
