@@ -16,7 +16,7 @@ interface ReaderInPage {
   availableZoneActions: Record<string, () => void>;
   actionZonesEnabled: boolean;
   preventSwipe: boolean;
-  panels: { getCurrentPage(): number | null; getPageCount(): number | null };
+  panels: { getCurrentPage(): number | null; getPageCount(): number | null; isLastPage(): boolean; goToLastPage(): void };
   epubPlayer: { getCurrentAssetHref(): string | null; getCurrentAssetAnchor(): string | null; getCurrentMOID(): string | null; getMOState(): string | null };
 }
 declare const QL: { EPUBReader: ReaderInPage };
@@ -138,13 +138,14 @@ describe('turns', () => {
 
   it('zone taps turn pages, and at the ends of a chapter open the neighbour at its top or end', async () => {
     await open('links.epub', 'links', 'Opening', { EPUB_ACTION_ZONE_3: 'prevpage', EPUB_ACTION_ZONE_5: 'nextpage' });
-    const count = (await reader((r) => r.panels.getPageCount())) ?? 0;
-    expect(count).toBeGreaterThan(1);
+    // late fonts lay the chapter out again: its pages are counted once they are in
+    await t.page.evaluate(() => document.fonts.ready.then(() => undefined));
+    expect(await reader((r) => r.panels.getPageCount())).toBeGreaterThan(1);
     const r = await right();
     await t.page.touchscreen.tap(r.x, r.y);
     await expect.poll(page).toBe(1);
-    await t.page.evaluate(() => (QL.EPUBReader as unknown as { panels: { goToLastPage(): void } }).panels.goToLastPage());
-    await expect.poll(page).toBe(count - 1);
+    await t.page.evaluate(() => QL.EPUBReader.panels.goToLastPage());
+    await expect.poll(() => reader((p) => p.panels.isLastPage())).toBe(true);
     await t.page.touchscreen.tap(r.x, r.y);
     await expect.poll(href).toBe('OEBPS/Text/ch2.xhtml');
     await settled();
@@ -153,7 +154,8 @@ describe('turns', () => {
     await t.page.touchscreen.tap(l.x, l.y);
     await expect.poll(href).toBe('OEBPS/Text/ch1.xhtml');
     await settled();
-    await expect.poll(page).toBe(count - 1);
+    await expect.poll(() => reader((p) => p.panels.isLastPage())).toBe(true);
+    expect(await page()).toBeGreaterThan(0);
   });
 
   it('with the setting on, the previous chapter opens at its top', async () => {
@@ -169,9 +171,13 @@ describe('turns', () => {
     expect(await page()).toBe(0);
   });
 
-  it('a swipe to the left turns forward, to the right back; inverted, the other way', async () => {
+  it('a swipe to the left turns forward, to the right back, a short one not at all; inverted, the other way', async () => {
     await open('links.epub', 'links', 'Opening');
     const start = await right();
+    // below the recognizer's distance it is no swipe
+    await swipe({ x: start.x - 100, y: start.y }, -16);
+    await t.page.waitForTimeout(400);
+    expect(await page()).toBe(0);
     await swipe({ x: start.x - 100, y: start.y }, -200);
     await expect.poll(page).toBe(1);
     await t.page.waitForTimeout(150);
@@ -187,10 +193,14 @@ describe('turns', () => {
     await open('links.epub', 'links', 'Opening', { EPUB_SWIPE_GESTURE: 'none' });
     await t.page.evaluate(() => {
       const w = window as unknown as { locked: boolean };
+      const front = QL.EPUBReader as unknown as { onSwipeLeft(event: unknown): void; preventSwipe: boolean };
+      const swipeLeft = front.onSwipeLeft;
       w.locked = false;
-      const container = document.getElementById('divContentContainer')!;
-      // seen as the swipe ends, before the 100 ms are over
-      container.addEventListener('touchend', () => setTimeout(() => { w.locked ||= QL.EPUBReader.preventSwipe; }, 30));
+      // read as the recognised swipe has been handled
+      front.onSwipeLeft = (event) => {
+        swipeLeft(event);
+        w.locked = front.preventSwipe;
+      };
     });
     const start = await right();
     await swipe({ x: start.x - 100, y: start.y }, -200);

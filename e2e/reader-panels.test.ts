@@ -29,7 +29,11 @@ const rect = (id: string) => t.page.evaluate((element) => {
 /** Runs the action on the page's panel manager. */
 const panels = <T>(action: (p: PanelsInPage) => T): Promise<T> => t.page.evaluate(`(${action.toString()})(QL.EPUBReader.panels)`) as Promise<T>;
 const headerBottom = () => t.page.evaluate(() => document.getElementById('divHeader')!.getBoundingClientRect().height + 1);
-const settled = () => expect.poll(() => t.page.evaluate(() => document.getElementById('divContentColumnMask')?.style.display)).toBe('none');
+/** The chapter laid out for good: the page's fonts are in (late fonts lay it out again) and the mask is down. */
+async function settled(): Promise<void> {
+  await t.page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await expect.poll(() => t.page.evaluate(() => document.getElementById('divContentColumnMask')?.style.display)).toBe('none');
+}
 const position = (href: string, page: number | null, scroll: number | null, pagination: string) => ({
   position: { epub: { assetHref: href, assetAnchor: null, assetMOID: null, pagination, currentpage: page, currentscroll: scroll } },
 });
