@@ -183,6 +183,7 @@ describe('the item preview', () => {
 
   it('a file that cannot be deleted keeps its item; a deleted one leaves the library', async () => {
     const path = join(t.layout.mainDirectory, 'plain.epub');
+    t.dialogs.splice(0);
     const id = await openPreview('Plain');
     // a folder in the file's place: the native side deletes only files
     const bytes = await readFile(path);
@@ -190,7 +191,8 @@ describe('the item preview', () => {
     await mkdir(path);
     try {
       await t.page.click('#colPreviewAdvanced summary');
-      await t.page.click('#btnDeleteFile');
+      // the refusal's alert may come before a driver's click would return, which it would then wait on
+      await t.page.evaluate(() => document.getElementById('btnDeleteFile')?.click());
       await expect.poll(() => t.dialogs.length).toBeGreaterThan(0);
       const refusal = t.dialogs.shift()!;
       expect(refusal.message()).toBe('An error occurred while deleting this file.');
