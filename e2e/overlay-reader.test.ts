@@ -151,6 +151,21 @@ describe('narration in the reader', () => {
     expect(await t.page.textContent('#txtSliderAudioPosition')).toBe('00:03');
   });
 
+  it('the quick bar steps to the next and previous fragment; previous at the first one pauses', async () => {
+    await storeSettings(t.page, { EPUB_SHOW_QUICKBAR: true });
+    await openBook(t, 'long.epub', 'long7');
+    await expect.poll(moState).toBe('playing');
+    const current = () => t.page.evaluate(() => QL.EPUBReader.epubPlayer?.getCurrentMOID());
+    await t.page.click('#btnQuickBar4');
+    await expect.poll(current).toBe('p2');
+    expect(await moState()).toBe('playing');
+    await t.page.click('#btnQuickBar2');
+    await expect.poll(current).toBe('p1');
+    await t.page.click('#btnQuickBar2');
+    await expect.poll(moState).toBe('paused');
+    expect(await current()).toBe('p1');
+  });
+
   it('going to the background pauses, coming back plays on; with background audio on it plays on', async () => {
     await openBook(t, 'long.epub', 'long2');
     await expect.poll(moState).toBe('playing');
