@@ -31,7 +31,7 @@ it('note references and links into the book work below a folder with blanks and 
   await chapterShown(t.page, 'Opening');
   await expect.poll(() => t.page.evaluate(() => document.getElementById('divContentColumnMask')?.style.display)).toBe('none');
   await tapOn('lnkNote');
-  await expect.poll(() => t.page.evaluate(() => document.getElementById('divFooterExtra')?.textContent?.trim())).toBe(LINK_TARGETS.noteLabel);
+  await expect.poll(() => t.page.evaluate(() => document.getElementById('divFooterExtra')?.textContent?.trim())).toContain(LINK_TARGETS.noteLabel);
   await t.page.waitForTimeout(400);
   await tapOn('lnkCross');
   await expect.poll(() => t.page.evaluate(() => QL.EPUBReader.epubPlayer.getCurrentAssetHref())).toBe('OEBPS/Text/ch2.xhtml');

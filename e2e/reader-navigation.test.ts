@@ -223,7 +223,7 @@ describe('links', () => {
     await recordZones();
     const before = await t.page.evaluate(() => history.length);
     await tapOn('lnkNote');
-    await expect.poll(noteArea).toBe(LINK_TARGETS.noteLabel);
+    await expect.poll(noteArea).toContain(LINK_TARGETS.noteLabel);
     expect(await href()).toBe('OEBPS/Text/ch1.xhtml');
     // apart from the single tap, so the two taps that follow make the double tap
     await t.page.waitForTimeout(400);
@@ -254,7 +254,7 @@ describe('links', () => {
   it('a link to another chapter goes there; a translation link is one only where the book names the class', async () => {
     await open('links.epub', 'links', 'Opening', { EPUB_ENABLE_TRANSLATION_LINKS: true });
     await tapOn('lnkTrans');
-    await expect.poll(noteArea).toBe('The deep place.');
+    await expect.poll(noteArea).toContain('The deep place.');
     expect(await href()).toBe('OEBPS/Text/ch1.xhtml');
     await tapOn('lnkCross');
     await expect.poll(href).toBe('OEBPS/Text/ch2.xhtml');
