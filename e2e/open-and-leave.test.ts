@@ -77,7 +77,12 @@ describe('opening an item', () => {
 
   it('for the preview stores path and id but leaves isNew and lastTimeOpened alone', async () => {
     const library = { isNew: true, lastTimeOpened: '2020-01-02 03:04:05', showInLibrary: true };
-    await t.page.evaluate((library) => localStorage.setItem('app_library_item_data_id2', JSON.stringify({ library })), library);
+    const item = { id: 'id2', title: 'Comic', mainFormat: 'cbz', formats: { cbz: {} }, absolutePath: '/sd/orvessa/comic.cbz', relativePath: 'orvessa/comic.cbz', absolutePathThumbnail: '', relativePathThumbnail: '', size: 10 };
+    await t.page.evaluate(([library, item]) => {
+      localStorage.setItem('app_library_item_data_id2', JSON.stringify({ library }));
+      // the preview shows an item of the library
+      localStorage.setItem('app_library_books_key', JSON.stringify({ id2: item }));
+    }, [library, item] as const);
     await Promise.all([
       t.page.waitForURL(/preview\.html$/),
       t.page.evaluate(() => (QL as unknown as TestQL).App.openItem('id2', '/sd/orvessa/comic.cbz', 'cbz', true)),

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
+// The first import transforms a whole page's modules, which takes seconds on a busy machine.
+const IMPORT_TIMEOUT = 30_000;
+
 describe('the page namespace', () => {
   it('holds every common module under its name, on the window', async () => {
     await import('./common');
@@ -21,5 +24,5 @@ describe('the page namespace', () => {
     expect(ql.Format).toEqual({});
     expect(typeof ql.Localization.LocaleManager).toBe('function');
     expect(Object.keys(ql.Localization.LocalizedStrings as object)).toEqual(['da', 'de', 'en', 'es', 'fr', 'it', 'pl', 'tr']);
-  });
+  }, IMPORT_TIMEOUT);
 });

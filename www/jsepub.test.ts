@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
+// The first import transforms a whole page's modules, which takes seconds on a busy machine.
+const IMPORT_TIMEOUT = 30_000;
+
 // Each page's entry by name: imports the bundler can see, not a path built at run time.
 const entries: Record<string, () => Promise<unknown>> = {
   index: () => import('./index'),
@@ -18,5 +21,5 @@ describe('pages that read books', () => {
     expect(format.OPF.Metadatum.NameEnum).toHaveProperty('MEDIA_DURATION_TOTAL', 'media:duration:total');
     expect(Object.keys(format).sort()).toEqual(['EPUB', 'OPF', 'Playlist', 'ROD', 'SMIL', 'TOC']);
     expect(typeof window.QL.Utilities).toBe('object');
-  });
+  }, IMPORT_TIMEOUT);
 });
