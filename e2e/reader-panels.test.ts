@@ -29,7 +29,14 @@ const rect = (id: string) => t.page.evaluate((element) => {
 /** Runs the action on the page's panel manager. */
 const panels = <T>(action: (p: PanelsInPage) => T): Promise<T> => t.page.evaluate(`(${action.toString()})(QL.EPUBReader.panels)`) as Promise<T>;
 const headerBottom = () => t.page.evaluate(() => document.getElementById('divHeader')!.getBoundingClientRect().height + 1);
-const settled = () => expect.poll(() => t.page.evaluate(() => document.getElementById('divContentColumnMask')?.style.display)).toBe('none');
+/** The relayout has settled and the chapter's fonts are in: a font that arrives late reflows the columns. */
+const settled = async () => {
+  await t.page.evaluate(async () => {
+    void document.getElementById('divContentColumn')?.offsetHeight;
+    await document.fonts.ready;
+  });
+  await expect.poll(() => t.page.evaluate(() => document.getElementById('divContentColumnMask')?.style.display)).toBe('none');
+};
 const position = (href: string, page: number | null, scroll: number | null, pagination: string) => ({
   position: { epub: { assetHref: href, assetAnchor: null, assetMOID: null, pagination, currentpage: page, currentscroll: scroll } },
 });
