@@ -24,6 +24,7 @@ function fakePanels(mode: Pagination) {
         log.push('resetPanels');
         done?.();
       },
+      afterSettling: (action: () => void) => void setTimeout(action, data.timing.SETTLE_DELAY),
       goToFirstPage: record('goToFirstPage'),
       goToLastPage: record('goToLastPage'),
       ensureElementIsVisible: record('ensureElementIsVisible'),

@@ -31,7 +31,7 @@ export function performVisualPositioning(reader: Reader, kind: PositioningKind, 
     move.call(panels, value ?? undefined);
   };
   if (mode === 'reflowable-scroll') action();
-  else if (delayed) setTimeout(action, reader.UI.SETTLE_DELAY);
+  else if (delayed) panels.afterSettling(action);
   else panels.resetPanels(action);
 }
 

@@ -61,6 +61,9 @@ export class PanelManager {
   /** Paginate: the columns have been counted since the last relayout began. */
   #counted = false;
   #layout: Layout | null = null;
+  /** Relayouts whose settling delay still runs, and the actions waiting for the last of them. */
+  #settling = 0;
+  #afterSettling: (() => void)[] = [];
 
   constructor(roles: PanelRoles, settings: PanelSettings) {
     this.#settings = settings;
@@ -258,12 +261,12 @@ export class PanelManager {
       void column.offsetHeight;
       column.style.display = '';
     });
-    setTimeout(() => {
+    this.#settle(() => {
       this.#currentPage = 0;
       this.#counted = true;
       this.#hideMasks();
       done?.();
-    }, this.#settings.settleDelay);
+    });
   }
 
   #layFixed(layout: Layout, done?: () => void): void {
@@ -285,10 +288,32 @@ export class PanelManager {
       }
       this.#singleColumn(column);
     });
-    setTimeout(() => {
+    this.#settle(() => {
       this.#hideMasks();
       done?.();
+    });
+  }
+
+  /** Runs the relayout's own end after the settling delay, then what waited for the layout to settle. */
+  #settle(end: () => void): void {
+    this.#settling += 1;
+    setTimeout(() => {
+      this.#settling -= 1;
+      end();
+      if (this.#settling > 0) return;
+      const waiting = this.#afterSettling;
+      this.#afterSettling = [];
+      for (const action of waiting) action();
     }, this.#settings.settleDelay);
+  }
+
+  /**
+   * Runs the action once a relayout under way has settled, or after the settling delay when none
+   * is: a move asked for just after a chapter came in lands on the freshly counted pages.
+   */
+  afterSettling(action: () => void): void {
+    if (this.#settling > 0) this.#afterSettling.push(action);
+    else setTimeout(action, this.#settings.settleDelay);
   }
 
   goToPage(n: number): void {
