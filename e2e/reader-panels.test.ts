@@ -123,7 +123,7 @@ describe('paginated', () => {
     await chapterShown(t.page, 'Part 1');
     await settled();
     await t.page.evaluate(() => QL.EPUBReader.performVisualPositioning('element', 'p30', false));
-    await expect.poll(() => panels((p) => p.getCurrentPage())).toBeGreaterThan(0);
+    await expect.poll(() => panels((p) => p.getCurrentPage()), { timeout: 5000 }).toBeGreaterThan(0);
     const element = await rect('p30');
     const inner = await rect('divContentInner');
     expect(element!.left).toBeGreaterThanOrEqual(inner!.left - 1);

@@ -25,6 +25,9 @@ function fakePanels(mode: Pagination) {
         done?.();
       },
       afterSettling: (action: () => void) => void setTimeout(action, data.timing.SETTLE_DELAY),
+      relayoutThen(action: () => void) {
+        this.resetPanels(action);
+      },
       goToFirstPage: record('goToFirstPage'),
       goToLastPage: record('goToLastPage'),
       ensureElementIsVisible: record('ensureElementIsVisible'),

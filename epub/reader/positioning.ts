@@ -32,7 +32,7 @@ export function performVisualPositioning(reader: Reader, kind: PositioningKind, 
   };
   if (mode === 'reflowable-scroll') action();
   else if (delayed) panels.afterSettling(action);
-  else panels.resetPanels(action);
+  else panels.relayoutThen(action);
 }
 
 export function ensureCurrentMOIsVisible(reader: Reader): void {
