@@ -1,10 +1,11 @@
-// Parsing a large package document and navigation document in Node (xmldom, disk reader).
+// Parsing a large package document and navigation document in Node (light XML trees, disk reader).
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { setTextFileReader, setXMLTextParser } from '../app/utilities/file-access';
 import { diskFileReader, xmldomParser } from '../native/file-access';
+import { lightXMLParser } from '../app/utilities/light-xml';
 import { EPUB } from '../epub/ql.jsepub';
 import {
   containerXML, dc, meta, navDocument, packageDocument, writeBook, type BookFiles, type ManifestEntry, type NavEntry,
@@ -47,7 +48,7 @@ export function largeBook(items: number, withNav: boolean): BookFiles {
 
 export function run(): void {
   setTextFileReader(diskFileReader);
-  setXMLTextParser(xmldomParser);
+  setXMLTextParser(lightXMLParser); // as the native side parses
   const root = mkdtempSync(join(tmpdir(), 'orvessa-bench-'));
   const open = (name: string, files: BookFiles) => {
     writeBook(files, join(root, name));
@@ -60,10 +61,11 @@ export function run(): void {
   const opfText = readFileSync(join(root, 'package', 'OEBPS', 'content.opf'), 'utf8');
   console.log(`  parsed: ${check.getManifest().manifest.length} items, ${check.getSpine().spine.length} itemrefs, ${check.getTOC().toc.length} top-level TOC entries (${check.getTOC().toc.length * 10} in all); package document ${Math.round(opfText.length / 1024)} kB`);
   const whole = measure(packageOnly);
-  const xml = measure(() => xmldomParser(opfText));
-  report('package of 5,000 items (read, XML parse, model)', whole, 50);
-  report('  of which the XML parse of the package document by @xmldom/xmldom', xml);
+  const xml = measure(() => lightXMLParser(opfText));
+  report('package of 5,000 items (read, XML parse into light trees, model)', whole, 50);
+  report('  of which the XML parse of the package document (saxes, light tree)', xml);
   console.log(`    leaving ${(whole.median - xml.median).toFixed(1)} ms for reading the files and building the model`);
+  report('  the same XML parse by @xmldom/xmldom, for comparison', measure(() => xmldomParser(opfText)));
   report('package of 5,000 items + nav of 1,000 entries', measure(withNav));
   for (const items of [1250, 2500, 5000]) report(`scaling: package of ${items} items`, measure(open(`scale${items}`, largeBook(items, false))));
   rmSync(root, { recursive: true, force: true });

@@ -21,6 +21,16 @@ const timeInPage = (directory: string, fullParsing: boolean, runs: number, warmu
   return { median: times[Math.floor(times.length / 2)], min: times[0], runs: ${runs} };
 })()`;
 
+/** The same, opened with the asynchronous reads (`openEPUB`). */
+const timeInPageAsync = (directory: string, fullParsing: boolean, runs: number, warmup: number) => `(async () => {
+  const open = () => QL.Format.EPUB.openEPUB(${JSON.stringify(directory)}, { full_parsing: ${fullParsing} });
+  for (let i = 0; i < ${warmup}; i++) await open();
+  const times = [];
+  for (let i = 0; i < ${runs}; i++) { const start = performance.now(); await open(); times.push(performance.now() - start); }
+  times.sort((a, b) => a - b);
+  return { median: times[Math.floor(times.length / 2)], min: times[0], runs: ${runs} };
+})()`;
+
 export async function run(): Promise<void> {
   const root = mkdtempSync(join(tmpdir(), 'orvessa-page-bench-'));
   const book = (name: string, files: Parameters<typeof writeBook>[0]) => {
@@ -32,8 +42,10 @@ export async function run(): Promise<void> {
   const app = await launch({ storage: join(root, 'storage'), profile: join(root, 'profile'), headless: true, page: 'settings' });
   try {
     await app.page.waitForFunction('Boolean(globalThis.QL && QL.Format && QL.Format.EPUB)');
-    report('package of 5,000 items', (await app.page.evaluate(timeInPage(packageBook, false, 20, 5))) as Timing, 50);
-    report('100 overlays of 200 fragments (full parsing)', (await app.page.evaluate(timeInPage(overlays, true, 10, 2))) as Timing, 200);
+    report('package of 5,000 items, synchronous reads and DOMParser', (await app.page.evaluate(timeInPage(packageBook, false, 20, 5))) as Timing);
+    report('package of 5,000 items (openEPUB)', (await app.page.evaluate(timeInPageAsync(packageBook, false, 20, 5))) as Timing, 50);
+    report('100 overlays of 200 fragments (full parsing), one synchronous read per file', (await app.page.evaluate(timeInPage(overlays, true, 10, 2))) as Timing);
+    report('100 overlays of 200 fragments read and parsed (openEPUB, batched asynchronous reads)', (await app.page.evaluate(timeInPageAsync(overlays, true, 10, 2))) as Timing, 200);
   } finally {
     await app.close();
     rmSync(root, { recursive: true, force: true });

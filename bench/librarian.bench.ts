@@ -1,22 +1,27 @@
 // The library scan over a generated library of 1,000 EPUBs with 600×800 covers, 200 comics
-// and 50 audiobooks: cold scans of growing parts of it, then a warm rescan of the whole.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+// and 50 audiobooks (1,250 books; 300×400 thumbnails), and over two copies of it (2,500).
+// Each scan runs in a fresh process, as the app's first scan does: cold (no thumbnails yet),
+// then warm (a rescan of the unchanged library).
+import { execFile } from 'node:child_process';
+import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { createRequire } from 'node:module';
 import sharp from 'sharp';
-import { setXMLTextParser } from '../app/utilities/file-access';
-import { xmldomParser } from '../native/file-access';
-import { createLibrarian, defaultDescribers } from '../native/librarian/librarian';
 import { ncxBook, mediaOverlayBook, type BookFiles } from '../tools/fixtures/epub';
 import { zipEntries } from '../tools/fixtures/zip';
 import { pcmWav } from '../tools/fixtures/wav';
 
-export const title = 'Library scan (1,000 EPUBs, 200 CBZs, 50 ABZs)';
+export const title = 'Library scan (1,000 EPUBs, 200 CBZs, 50 ABZs; each scan the first of a fresh process)';
 
 const EPUBS = 1000;
 const COMICS = 200;
 const AUDIOBOOKS = 50;
-const formats = { epub: ['.epub', '.epub.zip'], cbz: ['.cbz', '.cbz.zip'], abz: ['.abz', '.abz.zip'] };
+const COLD_TARGET = 500;
+const WARM_TARGET = 5000;
+const RSS_TARGET_MB = 300;
 
 async function cover(seed: number, type: 'png' | 'jpeg' = 'jpeg'): Promise<Uint8Array> {
   // A gradient, so the image does not compress to nothing.
@@ -37,10 +42,10 @@ async function cover(seed: number, type: 'png' | 'jpeg' = 'jpeg'): Promise<Uint8
 
 const zipBook = (files: BookFiles) => zipEntries(Object.entries(files).map(([name, data]) => ({ name, data, store: name === 'mimetype' })));
 
-/** The library in four folders of 250 EPUBs, then the comics and the audiobooks. */
-async function makeLibrary(root: string): Promise<string[]> {
+/** The library in four folders of 250 EPUBs, then the comics and the audiobooks; answers the folders. */
+export async function makeLibrary(library: string): Promise<string[]> {
   const covers = await Promise.all(Array.from({ length: 16 }, (_, i) => cover(i)));
-  const folders = Array.from({ length: 4 }, (_, i) => join(root, 'orvessa', `shelf${i + 1}`));
+  const folders = Array.from({ length: 4 }, (_, i) => join(library, `shelf${i + 1}`));
   for (let i = 0; i < EPUBS; i++) {
     const files = i % 2 === 0 ? mediaOverlayBook({ title: `Book ${i}` }) : ncxBook({ title: `Book ${i}` });
     files['OEBPS/Images/cover.png'] = covers[i % covers.length]; // a 600×800 cover under the declared name
@@ -48,12 +53,12 @@ async function makeLibrary(root: string): Promise<string[]> {
     mkdirSync(folder, { recursive: true });
     writeFileSync(join(folder, `book ${i}.epub`), zipBook(files));
   }
-  const comics = join(root, 'orvessa', 'comics');
+  const comics = join(library, 'comics');
   mkdirSync(comics, { recursive: true });
   for (let i = 0; i < COMICS; i++) {
     writeFileSync(join(comics, `comic ${i}.cbz`), zipEntries(Array.from({ length: 4 }, (_, p) => ({ name: `${p + 1}.jpg`, data: covers[(i + p) % covers.length], store: true }))));
   }
-  const audio = join(root, 'orvessa', 'audio');
+  const audio = join(library, 'audio');
   mkdirSync(audio, { recursive: true });
   for (let i = 0; i < AUDIOBOOKS; i++) {
     writeFileSync(join(audio, `audiobook ${i}.abz`), zipEntries([
@@ -64,52 +69,57 @@ async function makeLibrary(root: string): Promise<string[]> {
   return [...folders, comics, audio];
 }
 
+/** A second copy of every file of the library, under another folder. */
+function copyLibrary(from: string, to: string): void {
+  mkdirSync(to, { recursive: true });
+  for (const entry of readdirSync(from, { withFileTypes: true })) {
+    if (entry.isDirectory()) copyLibrary(join(from, entry.name), join(to, entry.name));
+    else copyFileSync(join(from, entry.name), join(to, entry.name));
+  }
+}
+
 interface ScanFigures {
   books: number;
+  withThumbnail: number;
   seconds: number;
   peakRSS: number;
 }
 
-async function timedScan(root: string, paths: string[], thumbnails: string): Promise<ScanFigures> {
-  const librarian = createLibrarian({ storageRoots: [root], excludedDirectories: [], describers: defaultDescribers });
-  let peak = process.memoryUsage().rss;
-  const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage().rss)), 20);
-  const start = performance.now();
-  const reply = await librarian.full(JSON.stringify({ paths, recursive: true, ignoreHidden: true, thumbnailDirectory: thumbnails, thumbnailWidth: 300, thumbnailHeight: 400, formats }));
-  const seconds = (performance.now() - start) / 1000;
-  clearInterval(sampler);
-  peak = Math.max(peak, process.memoryUsage().rss);
-  return { books: (JSON.parse(reply) as { publications: { items: unknown[] } }).publications.items.length, seconds, peakRSS: peak };
+const child = join(dirname(fileURLToPath(import.meta.url)), 'scan-process.ts');
+const tsx = join(dirname(fileURLToPath(import.meta.url)), '..', 'node_modules', 'tsx', 'dist', 'cli.mjs');
+
+/** The app's command sizes its thread pool before anything runs: the scan's process gets the same. */
+const { sizeThreadPool } = createRequire(import.meta.url)('../native/thread-pool.cjs') as { sizeThreadPool(environment: NodeJS.ProcessEnv): NodeJS.ProcessEnv };
+
+async function scanInFreshProcess(root: string, thumbnails: string, paths: string[]): Promise<ScanFigures> {
+  const env = sizeThreadPool({ ...process.env });
+  const { stdout } = await promisify(execFile)(process.execPath, [tsx, child, root, thumbnails, ...paths], { maxBuffer: 16 * 1024 * 1024, env });
+  return JSON.parse(stdout.trim().split('\n').pop() ?? '{}') as ScanFigures;
 }
 
-const line = (label: string, figures: ScanFigures, target?: number) => {
+const mb = (bytes: number) => bytes / 1048576;
+
+function line(label: string, figures: ScanFigures, target: number): void {
   const rate = figures.books / figures.seconds;
-  const verdict = target === undefined ? '' : ` — target ≥ ${target} books/s: ${rate >= target ? 'met' : 'NOT met'}`;
-  console.log(`  ${label}: ${figures.books} books in ${figures.seconds.toFixed(2)} s, ${rate.toFixed(0)} books/s, peak RSS ${(figures.peakRSS / 1048576).toFixed(0)} MB${verdict}`);
-};
+  const thumbnails = figures.withThumbnail === figures.books ? 'every record with its thumbnail' : `${figures.withThumbnail} records with a thumbnail`;
+  console.log(`  ${label}: ${figures.books} books in ${figures.seconds.toFixed(2)} s, ${rate.toFixed(0)} books/s (target ≥ ${target}: ${rate >= target ? 'met' : 'NOT met'}), `
+    + `peak RSS ${mb(figures.peakRSS).toFixed(0)} MB (target < ${RSS_TARGET_MB}: ${mb(figures.peakRSS) < RSS_TARGET_MB ? 'met' : 'NOT met'}); ${thumbnails}`);
+}
 
 export async function run(): Promise<void> {
-  setXMLTextParser(xmldomParser);
   const root = mkdtempSync(join(tmpdir(), 'orvessa-scan-bench-'));
   try {
     const start = performance.now();
-    const [s1, s2, s3, s4, comics, audio] = await makeLibrary(root);
+    const library = join(root, 'orvessa', 'library');
+    const folders = await makeLibrary(library);
+    const copy = join(root, 'orvessa', 'copy');
+    copyLibrary(library, copy);
     console.log(`  library generated in ${((performance.now() - start) / 1000).toFixed(1)} s`);
-    for (const [label, paths] of [
-      ['cold, 250 EPUBs', [s1]],
-      ['cold, 500 EPUBs', [s1, s2]],
-      ['cold, 1,000 EPUBs', [s1, s2, s3, s4]],
-    ] as [string, string[]][]) {
-      line(label, await timedScan(root, paths, mkdtempSync(join(root, 'thumbs-'))));
+    for (const [label, paths] of [['1,250 books', folders], ['2,500 books', [library, copy]]] as [string, string[]][]) {
+      const thumbnails = mkdtempSync(join(root, 'thumbs-'));
+      line(`cold, ${label}`, await scanInFreshProcess(root, thumbnails, paths), COLD_TARGET);
+      line(`warm rescan, ${label}`, await scanInFreshProcess(root, thumbnails, paths), WARM_TARGET);
     }
-    const thumbnails = mkdtempSync(join(root, 'thumbs-'));
-    const all = [s1, s2, s3, s4, comics, audio];
-    const cold = await timedScan(root, all, thumbnails);
-    line('cold, whole library', cold, 200);
-    const warm = await timedScan(root, all, thumbnails);
-    line('warm rescan, whole library', warm, 2000);
-    const peak = Math.max(cold.peakRSS, warm.peakRSS) / 1048576;
-    console.log(`  peak RSS ${peak.toFixed(0)} MB — target < 300 MB: ${peak < 300 ? 'met' : 'NOT met'}`);
   } finally {
     rmSync(root, { recursive: true, force: true });
   }

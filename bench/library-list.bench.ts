@@ -32,7 +32,7 @@ interface Filled {
 }
 
 /** Writes the library and the item records into the page's store; structure lists until the store is nearly full. */
-function fillStore(page: Page, thumbnails: string, main: string): Promise<Filled> {
+export function fillStore(page: Page, thumbnails: string, main: string): Promise<Filled> {
   return page.evaluate(
     ({ count, entries, thumbnails, main }) => {
       localStorage.clear();
@@ -96,7 +96,7 @@ function fillStore(page: Page, thumbnails: string, main: string): Promise<Filled
 }
 
 // Records, in the page, when the list is built (the count in the title) and when the next frame after it has run.
-const LOAD_PROBE = `(() => {
+export const LOAD_PROBE = `(() => {
   const probe = (window.__listProbe = {});
   new MutationObserver((_, observer) => {
     const title = document.getElementById('txtLibraryTitle');
@@ -113,8 +113,17 @@ async function loadTimes(page: Page): Promise<{ built: number; painted: number }
   return page.evaluate(() => (window as unknown as { __listProbe: { built: number; painted: number } }).__listProbe);
 }
 
+/** Waits until the rows built after the first frame are all in (as many as the title counts). */
+async function listComplete(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const count = /^\[(\d+)\] /.exec(document.getElementById('txtLibraryTitle')?.textContent ?? '')?.[1];
+    return count !== undefined && document.querySelectorAll('#lstItems > li').length === Number(count);
+  }, null, { timeout: 30_000 });
+}
+
 /** A real tap on the sort button: from its release to the first frame after the rebuilt list (the tap waits out the double tap). */
 async function tapToList(page: Page): Promise<number> {
+  await listComplete(page);
   await page.evaluate(() => {
     const state = ((window as unknown as { __tap: Record<string, number> }).__tap = {});
     const list = document.getElementById('lstItems')!;
@@ -198,25 +207,27 @@ export async function run(): Promise<void> {
       built.push(times.built);
       painted.push(times.painted);
     }
+    await listComplete(page);
     const rows = await page.$$eval('#lstItems > li', (list) => list.length);
     await page.waitForTimeout(500);
     const covers = await page.$$eval('#lstItems img', (images) => images.filter((image) => (image as HTMLImageElement).naturalWidth > 0).length);
     console.log(`  ${rows} rows listed; ${covers} covers loaded (only those near the screen)`);
     report('page load to built list (since navigation start)', timing(built));
-    report('page load to the first frame with the list', timing(painted), 1000);
+    report('page start to the first frame with the list', timing(painted), 300);
 
     const resorts: number[] = [];
     for (let i = 0; i < SORTS; i++) resorts.push(await resortAfterTap(page));
-    report('re-sort after a tap: next method, caption, sorted and rebuilt list, next frame', timing(resorts), 300);
+    report('re-sort after a tap: next method, caption, sorted and rebuilt list, next frame', timing(resorts), 100);
     const taps: number[] = [];
     for (let i = 0; i < 5; i++) taps.push(await tapToList(page));
     report('real tap on the sort button to the next frame (includes the 300 ms double-tap wait)', timing(taps));
 
+    await listComplete(page);
     await page.click('#lstItems-filter');
     const keys: number[] = [];
     const text = 'north light 1'.repeat(2).slice(0, KEYSTROKES);
     for (const key of text) keys.push(await keystroke(page, key));
-    report('search keystroke to the next frame', timing(keys), 50);
+    report('search keystroke to the next frame', timing(keys), 16);
   } finally {
     await app.close();
     rmSync(root, { recursive: true, force: true });

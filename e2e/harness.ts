@@ -19,6 +19,8 @@ export interface StartOptions {
   /** Further storage roots (memory cards): their names below the test's folder, each with the folders to make in it. */
   storageRoots?: Record<string, string[]>;
   page?: string;
+  /** The storage root's folder name (default "storage"), e.g. one with blanks or accents. */
+  storageName?: string;
 }
 
 export interface AppUnderTest {
@@ -58,7 +60,7 @@ function testPage(body: string, script: string): string {
 
 export async function startApp(options: StartOptions = {}): Promise<AppUnderTest> {
   const root = await mkdtemp(join(tmpdir(), 'orvessa-e2e-'));
-  const storage = join(root, 'storage');
+  const storage = join(root, options.storageName ?? 'storage');
   // The main directory is "orvessa" below the root on both platforms (on iOS it is the documents directory).
   const mainDirectory = join(storage, 'orvessa');
   for (const [name, data] of Object.entries(options.files ?? {})) {

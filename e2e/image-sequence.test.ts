@@ -14,7 +14,7 @@ const hrefs = COMIC_PAGES.map((page) => `Comic/${page.name}`);
 let t: AppUnderTest;
 
 beforeAll(async () => {
-  t = await startApp({ page: 'cbz.reader', files: { [ARCHIVE]: await comicArchive() } });
+  t = await startApp({ page: 'help', files: { [ARCHIVE]: await comicArchive() } });
   await storeDeviceFacts(t.page, t.layout);
 });
 

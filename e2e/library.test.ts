@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { zipBook } from '../tools/fixtures/books';
+import { narration, zipBook } from '../tools/fixtures/books';
 import { comicArchive } from '../tools/fixtures/comics';
 import { dc, mediaOverlayBook, meta, minimalBook } from '../tools/fixtures/epub';
 import { startApp, type AppUnderTest } from './harness';
@@ -14,8 +14,9 @@ const HOSTILE = '<img src=x onerror="window.__pwned=1">';
 const NBSP = '\u00a0';
 let t: AppUnderTest;
 
+// with their narration, so the reader a tap opens plays them rather than stopping on a missing file
 const book = (title: string, creator: string, narrator: string, identifier: string) =>
-  zipBook(mediaOverlayBook({ title, creator, narrator, identifier: `urn:uuid:${identifier}` }));
+  zipBook(mediaOverlayBook({ title, creator, narrator, identifier: `urn:uuid:${identifier}`, audio: narration }));
 
 beforeAll(async () => {
   t = await startApp({

@@ -114,7 +114,12 @@ describe('opening an item', () => {
       ['viewer1', 'CBZ'],
     ]);
     expect(await t.page.evaluate(() => (QL as unknown as TestQL).UI.dialogOpen)).toBe('viewerSelector');
-    await Promise.all([t.page.waitForURL(/cbz\.reader\.html$/), t.page.locator('#viewer1').click()]);
+    const alerts = t.dialogs.length;
+    // the comic viewer's alert holds the page's load: the address is what counts here
+    await Promise.all([t.page.waitForURL(/cbz\.reader\.html$/, { waitUntil: 'commit' }), t.page.locator('#viewer1').click()]);
+    // the comic viewer finds no library record for this item and says so
+    await expect.poll(() => t.dialogs.length, { timeout: 10_000 }).toBe(alerts + 1);
+    await t.dialogs[alerts].accept();
   });
 
   it('the chooser closes from its close button, and from its title as from the back button', async () => {

@@ -151,6 +151,21 @@ describe('narration in the reader', () => {
     expect(await t.page.textContent('#txtSliderAudioPosition')).toBe('00:03');
   });
 
+  it('the quick bar steps to the next and previous fragment; previous at the first one pauses', async () => {
+    await storeSettings(t.page, { EPUB_SHOW_QUICKBAR: true });
+    await openBook(t, 'long.epub', 'long7');
+    await expect.poll(moState).toBe('playing');
+    const current = () => t.page.evaluate(() => QL.EPUBReader.epubPlayer?.getCurrentMOID());
+    await t.page.click('#btnQuickBar4');
+    await expect.poll(current).toBe('p2');
+    expect(await moState()).toBe('playing');
+    await t.page.click('#btnQuickBar2');
+    await expect.poll(current).toBe('p1');
+    await t.page.click('#btnQuickBar2');
+    await expect.poll(moState).toBe('paused');
+    expect(await current()).toBe('p1');
+  });
+
   it('going to the background pauses, coming back plays on; with background audio on it plays on', async () => {
     await openBook(t, 'long.epub', 'long2');
     await expect.poll(moState).toBe('playing');
@@ -210,5 +225,29 @@ describe('leaving the book', () => {
     const saved = await itemData(t.page, 'three2');
     expect(saved?.position).toEqual({ epub: { assetHref: 'OEBPS/Text/ch1.xhtml', assetAnchor: null, assetMOID: 'p1', pagination: 'reflowable-paginate', currentpage: 0, currentscroll: null } });
     expect((saved?.settings as { epub: Record<string, unknown> }).epub.EPUB_PAGINATE_REFLOWABLE).toBe(true);
+  });
+});
+
+describe('from the library', () => {
+  it('a tap on the book: heard and marked p1, p2, p3, the next chapter, and back saves it there', async () => {
+    await t.openPage('index');
+    await t.page.waitForFunction(() => document.getElementById('btnScanDefaultDirectory')?.checkVisibility()
+      || /^\[\d+\] /.test(document.getElementById('txtLibraryTitle')?.textContent ?? ''));
+    // the first start asks where to import from; after that a tap on Refresh scans
+    if (await t.page.isVisible('#btnScanDefaultDirectory')) await t.page.click('#btnScanDefaultDirectory');
+    else await t.page.click('#btnRefresh');
+    await t.page.waitForFunction(() => document.querySelectorAll('#lstItems > li').length === 2);
+    const id = await t.page.evaluate(() => {
+      const items = (QL as unknown as { Library: { items: Record<string, { title: string }> } }).Library.items;
+      return Object.keys(items).find((key) => items[key]?.title === 'Three Voices') ?? '';
+    });
+    await Promise.all([t.page.waitForURL(/epub\.reader\.html$/), t.page.click(`[data-item-id="${id}"] .ql-item-main`)]);
+    await chapterShown(t.page, 'Chapter 2');
+    await expect.poll(async () => (await activeMarks()).length).toBeGreaterThanOrEqual(4);
+    expect((await activeMarks()).slice(0, 4).map((mark) => `${mark.chapter} ${mark.id}`)).toEqual(['ch1.wav p1', 'ch1.wav p2', 'ch1.wav p3', 'ch2.wav p1']);
+    await t.sendLifecycle('backbutton');
+    await expect.poll(dialogOpen).toBe('divPopupQuit');
+    await Promise.all([t.page.waitForURL(/index\.html$/), t.page.click('#btnQuitOK')]);
+    expect((await itemData(t.page, id))?.position).toMatchObject({ epub: { assetHref: 'OEBPS/Text/ch2.xhtml' } });
   });
 });

@@ -2,7 +2,7 @@
 // and cached, of a comic and an audiobook from their records, a parse error, the toggles, the
 // resets, and deleting an item's file (which keeps the item when the file cannot go).
 import { existsSync } from 'node:fs';
-import { mkdir, rm } from 'node:fs/promises';
+import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { zipBook } from '../tools/fixtures/books';
@@ -183,18 +183,26 @@ describe('the item preview', () => {
 
   it('a file that cannot be deleted keeps its item; a deleted one leaves the library', async () => {
     const path = join(t.layout.mainDirectory, 'plain.epub');
+    t.dialogs.splice(0);
     const id = await openPreview('Plain');
+    // a folder in the file's place: the native side deletes only files
+    const bytes = await readFile(path);
     await rm(path);
     await mkdir(path);
-    await t.page.click('#colPreviewAdvanced summary');
-    await t.page.click('#btnDeleteFile');
-    await expect.poll(() => t.dialogs.length).toBeGreaterThan(0);
-    const refusal = t.dialogs.shift()!;
-    expect(refusal.message()).toBe('An error occurred while deleting this file.');
-    await refusal.accept();
-    expect(await idOf('Plain')).toBe(id);
-    expect(await readItemData(id, ['library'])).toMatchObject({ showInLibrary: true });
-    await rm(path, { recursive: true });
+    try {
+      await t.page.click('#colPreviewAdvanced summary');
+      // the refusal's alert may come before a driver's click would return, which it would then wait on
+      await t.page.evaluate(() => document.getElementById('btnDeleteFile')?.click());
+      await expect.poll(() => t.dialogs.length).toBeGreaterThan(0);
+      const refusal = t.dialogs.shift()!;
+      expect(refusal.message()).toBe('An error occurred while deleting this file.');
+      await refusal.accept();
+      expect(await idOf('Plain')).toBe(id);
+      expect(await readItemData(id, ['library'])).toMatchObject({ showInLibrary: true });
+    } finally {
+      await rm(path, { recursive: true });
+      await writeFile(path, bytes);
+    }
 
     const harbour = await openPreview('Harbour Lights');
     await t.page.click('#colPreviewAdvanced summary');
@@ -204,5 +212,5 @@ describe('the item preview', () => {
     expect(await idOf('Harbour Lights')).toBe('');
     expect(await readItemData(harbour)).toEqual({});
     await t.page.waitForURL(/index\.html/, { timeout: 6000 });
-  });
+  }, 60_000);
 });

@@ -21,8 +21,8 @@ const SPINNER_AT_ALERT = `{
   };
 }`;
 
-export async function startReaderApp(files: Record<string, Uint8Array>): Promise<AppUnderTest> {
-  const t = await startApp({ page: 'help', files });
+export async function startReaderApp(files: Record<string, Uint8Array>, options: { hasTouch?: boolean; storageName?: string } = {}): Promise<AppUnderTest> {
+  const t = await startApp({ page: 'help', files, hasTouch: options.hasTouch, storageName: options.storageName });
   await t.app.context.addInitScript(SPINNER_AT_ALERT);
   await t.page.reload();
   await t.page.evaluate((root) => {

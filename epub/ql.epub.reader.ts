@@ -5,10 +5,13 @@ import { expose, withLiveFields } from '../app/ql.namespace';
 import { initializationCompleted, loadContents, onErrorLoadingEPUBFile, performUnzipAll, unzipCompleted, type RendererFactory } from './reader/book';
 import data from './reader/data/reader.json';
 import { createManagers } from './reader/managers';
-import { FooterManager } from './reader/footer';
+import { FooterManager, footerMembers } from './reader/footer';
 import { PanelManager } from './reader/panels/panel-manager';
 import { EPUBRenderer } from './reader/renderer';
 import { playbackMembers } from './reader/controls';
+import { navigationMembers } from './reader/navigation';
+import { noteMembers } from './reader/notes';
+import { popupMembers } from './reader/popups';
 import { ensureCurrentMOIsVisible, onAssetRendered, performVisualPositioning, resizeContentContainers } from './reader/positioning';
 import type { CoreMembers, Reader, ReaderConstants } from './reader/reader';
 import { changePagination, onHideMenu, onOrientationChange, onScreenSizeChanged, onShowMenu, reflowablePagination, setTitle } from './reader/screen';
@@ -51,7 +54,8 @@ const core: CoreMembers = {
   reflowablePagination: () => reflowablePagination(reader),
 };
 
-Object.assign(front, core, playbackMembers(reader));
+// the notes room comes after navigation: its `putinExtraFromURL` replaces navigation's plain form
+Object.assign(front, core, playbackMembers(reader), navigationMembers(reader), popupMembers(reader), footerMembers(reader), noteMembers(reader));
 
 export const EPUBReader = reader;
 

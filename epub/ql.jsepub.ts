@@ -1,6 +1,7 @@
 // The EPUB publication: parsed once, in the constructor, from a book unpacked into a
 // directory, then only read. All files are read through the Utilities loaders, so the
 // same code runs in the page and in Node.
+import { parseAfterPackage, takeOptions, type Book, type EPUBOptions } from './jsepub/book';
 import { parseContainer } from './jsepub/container';
 import { exceptionTag } from './jsepub/errors';
 import { parseOPFMetadata } from './jsepub/metadata';
@@ -17,15 +18,9 @@ import { buildROD, parseMediaOverlaysOfRODItem } from './jsepub/reading-order';
 import { parseRenditionProperties, type GlobalRendition } from './jsepub/rendition';
 import { parseSMILFile, type SMILParse } from './jsepub/smil';
 
-export interface EPUBOptions {
-  full_parsing?: boolean;
-  incremental_mo_parsing?: boolean;
-  lenient_parsing?: boolean;
-}
+export type { EPUBOptions } from './jsepub/book';
 
-const optionKeys = ['full_parsing', 'incremental_mo_parsing', 'lenient_parsing'] as const;
-
-export class EPUB {
+export class EPUB implements Book {
   unpacked_directory = '';
   full_parsing = false;
   incremental_mo_parsing = false;
@@ -56,16 +51,12 @@ export class EPUB {
   }
 
   loadFromDirectory(directory: string, options?: EPUBOptions | null): void {
-    for (const key of optionKeys) if (options && key in options) this[key] = Boolean(options[key]);
+    takeOptions(this, options);
     if (typeof directory !== 'string' || directory === '') return;
     this.unpacked_directory = directory;
     this.parseContainer();
     this.parseOPF();
-    this.parseTOC();
-    if (!this.full_parsing) return;
-    this.buildROD();
-    if (this.has_media_overlays) this.buildPlaylist();
-    this.fully_parsed = true;
+    parseAfterPackage(this);
   }
 
   parseContainer(): void {

@@ -204,6 +204,25 @@ describe('controls', () => {
     expect(row('b').querySelector('em')!.textContent).toBe('New Author');
   });
 
+  it('a long list: the count and the first rows at once, every row in order after the batches', () => {
+    vi.useFakeTimers();
+    try {
+      for (let i = 0; i < 900; i++) Library.items[`n${String(i).padStart(3, '0')}`] = record(`n${String(i).padStart(3, '0')}`, `N ${String(i).padStart(3, '0')}`);
+      Library.populateLibraryList();
+      expect(title()).toBe(`[902] ${Config.Orvessa.publicName}`);
+      expect(rowIds().length).toBeLessThan(902);
+      expect(rowIds().slice(0, 3)).toEqual(['a', 'b', 'n000']);
+      Library.onSortMethodChanged('LIBRARY_SORT', 0); // a new build before the batches ran drops theirs
+      vi.runAllTimers();
+      expect(rowIds()).toHaveLength(902);
+      expect(new Set(rowIds()).size).toBe(902);
+      expect(rowIds().slice(0, 2)).toEqual(['n899', 'n898']);
+      expect(document.querySelectorAll('#lstItems > li.ui-li')).toHaveLength(902);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a row opens its item, its side button the preview; an id no longer held opens nothing', () => {
     (document.querySelector('#item_a .ql-item-main h2') as HTMLElement).click();
     (document.querySelector('#item_b .ql-item-preview') as HTMLElement).click();

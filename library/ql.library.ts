@@ -6,6 +6,7 @@ import data from './library/data/library.json';
 import {
   chooseOtherDirectory,
   createManagers,
+  initializeUI,
   onBackButton,
   onDRSUpdate,
   onLanguageChanged,
@@ -16,7 +17,7 @@ import {
   refreshLibraryFromUser,
   refreshLibraryList,
 } from './library/controls';
-import { initializeUI, openItem, populateLibraryList, setTitle } from './library/list';
+import { openItem, populateLibraryList, setTitle } from './library/list';
 import { addNewItemToLibrary, checkNewFile } from './library/handoff';
 import { formatListItem } from './library/rows';
 import { scanUserStorage } from './library/scan';

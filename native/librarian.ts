@@ -4,11 +4,11 @@ import type { StorageLayout } from './layout';
 import type { ServiceHandler } from './router';
 import { createLibrarian, defaultDescribers } from './librarian/librarian';
 import { setXMLTextParser } from '../app/utilities/file-access';
-import { xmldomParser } from './file-access';
+import { lightXMLParser } from '../app/utilities/light-xml';
 
 export function createLibrarianService(layout: StorageLayout): ServiceHandler {
-  // Books are read with the pages' package parser, over xmldom (no external entities).
-  setXMLTextParser(xmldomParser);
+  // Books are read with the pages' package parser, over light trees (no external entities).
+  setXMLTextParser(lightXMLParser);
   const librarian = createLibrarian({
     storageRoots: layout.storageRoots,
     documentsDirectory: layout.platform === 'ios' ? layout.documentsDir : undefined,

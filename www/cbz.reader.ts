@@ -1,6 +1,7 @@
-// Page entry of the CBZ Reader screen: the common modules, the screen module when it is
-// built, the platform scripts, then the page's start-up.
+// Page entry of the CBZ Reader screen: the common modules, the screen module, the platform
+// scripts, then the page's start-up.
 import './common';
+import '../viewers/ql.cbz.reader';
 import './platform';
 import { startPage } from './startup';
 

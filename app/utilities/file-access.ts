@@ -10,18 +10,25 @@ export type TextFileReader = (pathOrURL: string) => string | undefined;
 /** Parses a text as XML; answers none when it is not well-formed. */
 export type XMLTextParser = (text: string) => Document | undefined;
 
+/** A GET of the file's URL, asked for byte for byte, so that the document's own mark or declaration decides its encoding. */
+export function fileRequest(pathOrURL: string, asynchronous: boolean): XMLHttpRequest {
+  const request = new XMLHttpRequest();
+  request.open('GET', fileURL(pathOrURL), asynchronous);
+  request.overrideMimeType('text/plain; charset=x-user-defined');
+  return request;
+}
+
+/** The decoded text of a finished file request; none when it failed (file:// answers status 0 on success). */
+export function fileResponse(request: XMLHttpRequest): string | undefined {
+  return request.status === 0 || (request.status >= 200 && request.status < 300) ? decodeUserDefinedText(request.responseText) : undefined;
+}
+
 /** The page's reader: a synchronous XMLHttpRequest of the file:// URL (pages are file:// pages). */
 export const xhrFileReader: TextFileReader = (pathOrURL) => {
-  const url = fileURL(pathOrURL);
   try {
-    const request = new XMLHttpRequest();
-    request.open('GET', url, false);
-    // Byte for byte, so that the document's own mark or declaration decides its encoding.
-    request.overrideMimeType('text/plain; charset=x-user-defined');
+    const request = fileRequest(pathOrURL, false);
     request.send();
-    // file:// answers status 0 on success; a missing file throws or answers an error status.
-    if (request.status === 0 || (request.status >= 200 && request.status < 300)) return decodeUserDefinedText(request.responseText);
-    return undefined;
+    return fileResponse(request);
   } catch {
     return undefined;
   }
@@ -57,15 +64,32 @@ export function setXMLTextParser(next: XMLTextParser): void {
   parser = next;
 }
 
-/** Runs `use` with another reader in place, and puts the previous one back. */
-export function withTextFileReader<T>(next: TextFileReader, use: () => T): T {
-  const previous = reader;
-  reader = next;
+/** Runs `use` with `next` put in place by `swap` (which answers what it replaced), and puts the previous one back. */
+function withSwapped<V, T>(swap: (value: V) => V, next: V, use: () => T): T {
+  const previous = swap(next);
   try {
     return use();
   } finally {
-    reader = previous;
+    swap(previous);
   }
+}
+
+/** Runs `use` with another reader in place, and puts the previous one back. */
+export function withTextFileReader<T>(next: TextFileReader, use: () => T): T {
+  return withSwapped((value: TextFileReader) => { const previous = reader; reader = value; return previous; }, next, use);
+}
+
+/**
+ * Runs `use` answering reads from the files already read (none: a file that could not be
+ * read), and the other reads by `others`, or as before.
+ */
+export function withReadTexts<T>(texts: ReadonlyMap<string, string | undefined>, use: () => T, others: TextFileReader = reader): T {
+  return withTextFileReader((pathOrURL) => (texts.has(pathOrURL) ? texts.get(pathOrURL) : others(pathOrURL)), use);
+}
+
+/** Runs `use` with another XML parser in place, and puts the previous one back. */
+export function withXMLTextParser<T>(next: XMLTextParser, use: () => T): T {
+  return withSwapped((value: XMLTextParser | undefined) => { const previous = parser; parser = value; return previous; }, next, use);
 }
 
 export function readTextFile(pathOrURL: string): string | undefined {

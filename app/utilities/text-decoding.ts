@@ -5,6 +5,8 @@
 
 const DECLARATION = /^\s*<\?xml\s[^>]*?encoding\s*=\s*["']([A-Za-z0-9._:-]+)["']/;
 
+const UTF8_LABELS = /^(utf-?8|us-ascii)$/i;
+
 interface Sniffed {
   encoding: string;
   skip: number;
@@ -49,8 +51,12 @@ export function decodeText(bytes: Uint8Array): string {
  * first and then answers decoded text: that text is taken as it is.
  */
 export function decodeUserDefinedText(response: string): string {
-  // Plain ASCII reads the same in every encoding it can be declared in, bar the 7-bit ones.
-  if (!/[^\x01-\x7f]/.test(response)) return DECLARATION.test(response) ? decodeText(asciiBytes(response)) : response;
+  // Plain ASCII reads the same in every encoding it can be declared in, bar the 7-bit ones
+  // (declared UTF-8, the usual case, it is taken as it is, without a copy as bytes).
+  if (!/[^\x01-\x7f]/.test(response)) {
+    const label = DECLARATION.exec(response)?.[1];
+    return label !== undefined && !UTF8_LABELS.test(label) ? decodeText(asciiBytes(response)) : response;
+  }
   const bytes = new Uint8Array(response.length);
   for (let i = 0; i < response.length; i++) {
     const code = response.charCodeAt(i);

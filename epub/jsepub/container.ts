@@ -1,13 +1,13 @@
 // The OCF container: where the package document is, and whether assets are encrypted.
 import { Utilities } from '../../app/ql.utilities';
-import type { EPUB } from '../ql.jsepub';
+import type { Book } from './book';
 import { parseError } from './errors';
 import { attribute, firstDescendant } from './xml';
 
-const containerPath = 'META-INF/container.xml';
-const encryptionPath = 'META-INF/encryption.xml';
+export const containerPath = 'META-INF/container.xml';
+export const encryptionPath = 'META-INF/encryption.xml';
 
-export function parseContainer(epub: EPUB): void {
+export function parseContainer(epub: Book): void {
   const document = Utilities.loadXMLFile(epub.unpacked_directory + containerPath);
   if (!document) throw parseError('containerNotParsed', containerPath);
   // Only the first rootfile counts, whatever its media type.

@@ -1,5 +1,6 @@
 // The six groups of the publication model, as the pages expose them under `QL.Format`.
 import { EPUB } from '../ql.jsepub';
+import { openEPUB, parseMediaOverlaysOfRODItems } from './open';
 import { Manifest, ManifestItem, Metadata, Metadatum, Spine, SpineItem } from './model/opf';
 import { TOC, TOCItem } from './model/toc';
 import { ROD, RODItem, SMILFragment } from './model/rod';
@@ -16,6 +17,8 @@ export const Format = {
   Playlist: { PlaylistItem, Playlist },
   EPUB: {
     EPUB,
+    openEPUB,
+    parseMediaOverlaysOfRODItems,
     OpenBookAtEnum,
     RenditionFlowEnum,
     RenditionLayoutEnum,

@@ -1,6 +1,6 @@
 // The table of contents: the EPUB 3 navigation document's "toc" navs, else the NCX's navMap.
 import { Exception, Utilities } from '../../app/ql.utilities';
-import type { EPUB } from '../ql.jsepub';
+import type { Book } from './book';
 import { TOCItem } from './model/toc';
 import vocabulary from './data/package-vocabulary.json';
 import { attribute, descendants, firstDescendant, isElement } from './xml';
@@ -13,7 +13,7 @@ function target(base: string, link: string | null): [string | null, string | nul
 }
 
 /** The entries of an `ol`; each `li` takes its first link, span and sub-list found below it. */
-export function parseTOCOL(epub: EPUB, list: Element): TOCItem[] {
+export function parseTOCOL(epub: Book, list: Element): TOCItem[] {
   const base = Utilities.getParentDirectory(epub.nav_file_path ?? '');
   const entries: TOCItem[] = [];
   for (let node = list.firstChild; node; node = node.nextSibling) {
@@ -31,7 +31,7 @@ export function parseTOCOL(epub: EPUB, list: Element): TOCItem[] {
 const markup = /<[^>]*>/g;
 
 /** The entries of NCX `navPoint` nodes, in document order, with their `navPoint` children. */
-export function parseNavPoints(epub: EPUB, nodes: ArrayLike<Node>): TOCItem[] {
+export function parseNavPoints(epub: Book, nodes: ArrayLike<Node>): TOCItem[] {
   const base = Utilities.getParentDirectory(epub.ncx_file_path ?? '');
   const entries: TOCItem[] = [];
   for (let i = 0; i < nodes.length; i++) {
@@ -52,7 +52,7 @@ export function parseNavPoints(epub: EPUB, nodes: ArrayLike<Node>): TOCItem[] {
   return entries;
 }
 
-function addEntries(epub: EPUB, entries: TOCItem[]): void {
+function addEntries(epub: Book, entries: TOCItem[]): void {
   for (const entry of entries) epub.epub_toc.addTOCItem(entry);
   epub.epub_toc.computeTOCItemByHref();
 }
@@ -61,7 +61,7 @@ function addEntries(epub: EPUB, entries: TOCItem[]): void {
  * A navigation document or NCX that is missing or unreadable costs the navigation only: the
  * rest of the book (title, authors, cover, reading order) stays usable.
  */
-function loadNavigation(epub: EPUB, path: string): Document | undefined {
+function loadNavigation(epub: Book, path: string): Document | undefined {
   try {
     return Utilities.loadXMLFile(epub.unpacked_directory + path);
   } catch (error) {
@@ -70,7 +70,7 @@ function loadNavigation(epub: EPUB, path: string): Document | undefined {
   }
 }
 
-function navigationDocumentTOC(epub: EPUB, path: string): boolean {
+function navigationDocumentTOC(epub: Book, path: string): boolean {
   const document = loadNavigation(epub, path);
   if (!document) return false;
   let found = false;
@@ -85,7 +85,7 @@ function navigationDocumentTOC(epub: EPUB, path: string): boolean {
   return found;
 }
 
-export function parseTOC(epub: EPUB): void {
+export function parseTOC(epub: Book): void {
   if (epub.nav_file_path && navigationDocumentTOC(epub, epub.nav_file_path)) return;
   if (!epub.ncx_file_path) return;
   const document = loadNavigation(epub, epub.ncx_file_path);

@@ -1,6 +1,6 @@
 // The package document: version, metadata, manifest, spine, guide and the unique identifier.
 import { Utilities } from '../../app/ql.utilities';
-import type { EPUB } from '../ql.jsepub';
+import type { Book } from './book';
 import { parseError } from './errors';
 import { ManifestItem, Metadatum, SpineItem } from './model/opf';
 import { MetadatumNameEnum as Name } from './model/names';
@@ -12,7 +12,7 @@ const itemAttributes = ['id', 'href', 'media-type', 'fallback', 'media-overlay',
 const itemrefAttributes = ['idref', 'linear', 'properties'] as const;
 
 /** Feature flags and document roles that a manifest item's `properties` text switches on. */
-const propertyFlags: [string, (epub: EPUB, item: ManifestItem) => void][] = [
+const propertyFlags: [string, (epub: Book, item: ManifestItem) => void][] = [
   ['cover-image', (epub, item) => epub.epub_metadata.addMetadatum(new Metadatum(null, Name.EPUB3_COVER, item.id))],
   ['mathml', (epub) => { epub.has_mathml = true; }],
   ['nav', (epub, item) => { epub.nav_file_path = item.href; }],
@@ -22,7 +22,7 @@ const propertyFlags: [string, (epub: EPUB, item: ManifestItem) => void][] = [
   ['switch', (epub) => { epub.has_switch = true; }],
 ];
 
-export function parseOPF(epub: EPUB): void {
+export function parseOPF(epub: Book): void {
   const path = epub.opf_file_path;
   const document = Utilities.loadXMLFile(epub.unpacked_directory + path);
   if (!document) throw parseError('opfNotParsed', path);
@@ -48,7 +48,7 @@ export function parseOPF(epub: EPUB): void {
   else if (!epub.lenient_parsing) throw parseError('noUniqueIdentifier', path);
 }
 
-export function parseOPFManifest(epub: EPUB, element: Element): void {
+export function parseOPFManifest(epub: Book, element: Element): void {
   for (const itemElement of descendants(element, 'item')) {
     const values = attributes(itemElement, itemAttributes);
     const href = Utilities.normalizePath(epub.opf_directory + (values.href ?? ''));
@@ -66,7 +66,7 @@ export function parseOPFManifest(epub: EPUB, element: Element): void {
   }
 }
 
-export function parseOPFSpine(epub: EPUB, element: Element): void {
+export function parseOPFSpine(epub: Book, element: Element): void {
   const spine = epub.epub_spine;
   const direction = attribute(element, 'page-progression-direction');
   if (direction) spine['page-progression-direction'] = direction;
@@ -78,7 +78,7 @@ export function parseOPFSpine(epub: EPUB, element: Element): void {
   }
 }
 
-export function parseOPFGuide(epub: EPUB, element: Element): void {
+export function parseOPFGuide(epub: Book, element: Element): void {
   for (const reference of descendants(element, 'reference')) {
     const type = attribute(reference, 'type');
     if (type === null || !guideTypes.has(type)) continue;

@@ -1,13 +1,13 @@
 // The playlist: every spine item with a media overlay, usable or not, labelled from the
 // table of contents and timed from the package's stated durations.
 import { Utilities } from '../../app/ql.utilities';
-import type { EPUB } from '../ql.jsepub';
+import type { Book } from './book';
 import { PlaylistItem } from './model/playlist';
 import { overlayDuration } from './reading-order';
 
 const noDuration = '00:00';
 
-export function buildPlaylist(epub: EPUB): void {
+export function buildPlaylist(epub: Book): void {
   for (const itemref of epub.epub_spine.spine) {
     const item = epub.epub_manifest.getManifestItemById(itemref.idref);
     const smilId = item?.['media-overlay'];

@@ -1,9 +1,9 @@
 // What the reader asks of a parsed publication: its cover, where to open it, how long it plays.
 import { Utilities } from '../../app/ql.utilities';
-import type { EPUB } from '../ql.jsepub';
+import type { Book } from './book';
 import { MetadatumNameEnum as Name, OpenBookAtEnum } from './model/names';
 
-export function getCover(epub: EPUB): string | null {
+export function getCover(epub: Book): string | null {
   const metadata = epub.epub_metadata;
   const manifest = epub.epub_manifest;
   const epub3 = metadata.getFirstValue(Name.EPUB3_COVER);
@@ -14,7 +14,7 @@ export function getCover(epub: EPUB): string | null {
   return null;
 }
 
-export function getOpenBookAtRODItemIndex(epub: EPUB, rule: string): number | null {
+export function getOpenBookAtRODItemIndex(epub: Book, rule: string): number | null {
   const rod = epub.epub_rod;
   switch (rule) {
     case OpenBookAtEnum.EPUB2_GUIDE_TEXT:
@@ -32,7 +32,7 @@ export function getOpenBookAtRODItemIndex(epub: EPUB, rule: string): number | nu
   }
 }
 
-export function getMediaDuration(epub: EPUB, format: boolean, short: boolean): string | null {
+export function getMediaDuration(epub: Book, format: boolean, short: boolean): string | null {
   const total = epub.epub_metadata.getFirstValue(Name.MEDIA_DURATION_TOTAL);
   if (!total || !format) return total;
   return Utilities.prettifyClockValue(Utilities.clockValueToSeconds(total) ?? 0, short);

@@ -1,13 +1,13 @@
 // The reading order: one item per spine itemref that names a manifest item, in spine order,
 // with its rendition record and, unless overlays are parsed on demand, its media overlay.
 import { Utilities } from '../../app/ql.utilities';
-import type { EPUB } from '../ql.jsepub';
+import type { Book } from './book';
 import type { ManifestItem } from './model/opf';
 import { RODItem } from './model/rod';
 import { MetadatumNameEnum as Name } from './model/names';
 import { globalRendition } from './rendition';
 
-export function buildROD(epub: EPUB): void {
+export function buildROD(epub: Book): void {
   const global = globalRendition(epub.epub_metadata);
   for (const itemref of epub.epub_spine.spine) {
     const item = epub.epub_manifest.getManifestItemById(itemref.idref);
@@ -22,11 +22,11 @@ export function buildROD(epub: EPUB): void {
 }
 
 /** The SMIL document's duration as the package states it, keyed by the overlay's id. */
-export function overlayDuration(epub: EPUB, smilId: string): string | null {
+export function overlayDuration(epub: Book, smilId: string): string | null {
   return epub.epub_metadata.getFirstValue(`${Name.MEDIA_DURATION}#${smilId}`);
 }
 
-export function parseMediaOverlaysOfRODItem(epub: EPUB, item: RODItem, manifestItem?: ManifestItem | null): void {
+export function parseMediaOverlaysOfRODItem(epub: Book, item: RODItem, manifestItem?: ManifestItem | null): void {
   const source = manifestItem ?? epub.epub_manifest.getManifestItemById(item.id);
   const smilId = source?.['media-overlay'];
   if (!source || !smilId) return;

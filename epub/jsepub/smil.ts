@@ -1,12 +1,11 @@
 // A media-overlay document: the fragments that narrate one content document. Repeated
 // `src` paths are resolved once per walk, since every `par` repeats them.
 import { Utilities } from '../../app/ql.utilities';
-import type { EPUB } from '../ql.jsepub';
+import type { Book, SMILParse } from './book';
 import { SMILFragment } from './model/rod';
 import { attribute, descendants, walkElements } from './xml';
 
-/** Validity, the audio hrefs in order of first use, and the fragments. */
-export type SMILParse = [true, string[], SMILFragment[]] | [false, null, null];
+export type { SMILParse } from './book';
 
 const invalid: SMILParse = [false, null, null];
 
@@ -38,7 +37,7 @@ function clockReader(): (element: Element, name: string, absent: number) => numb
   };
 }
 
-export function parseSMILFile(epub: EPUB, smilId: string, contentHref: string): SMILParse {
+export function parseSMILFile(epub: Book, smilId: string, contentHref: string): SMILParse {
   const item = epub.epub_manifest.getManifestItemById(smilId);
   if (!item || !item.href) return invalid;
   const document = Utilities.loadXMLFile(epub.unpacked_directory + item.href);

@@ -1,6 +1,7 @@
 // The footer's sections: which are enabled and which visible, shown exactly when both hold.
 // Every change of what shows calls the reader back, which lays the content panels out again
-// in the space left. (Notes in the note area come with the footer's own room.)
+// in the space left. The note area holds one note at a time, known by its url and by the id of
+// the link that opened it; what goes into it is built by the notes room (epub/reader/notes.ts).
 import { getElement, disableButton, enableButton } from '../../app/ui/elements';
 import footerData from './data/footer.json';
 
@@ -15,6 +16,8 @@ export class FooterManager {
   #bookHasAudio = false;
   #chapterHasAudio = false;
   #layout = 'reflowable';
+  #noteID: string | null = null;
+  #noteOriginID: string | null = null;
   #visibilityCallback: (() => void) | null = null;
   #extraCallback: ((shown: boolean) => void) | null = null;
 
@@ -137,14 +140,36 @@ export class FooterManager {
   }
 
   emptyExtra(): void {
+    this.#noteID = null;
+    this.#noteOriginID = null;
     getElement(footerData.sections.FOOTER_EXTRA)?.replaceChildren();
   }
 
-  showExtra(): void {
+  getNoteID(): string | null {
+    return this.#noteID;
+  }
+
+  getNoteOriginID(): string | null {
+    return this.#noteOriginID;
+  }
+
+  /** The back link first, when given, then a copy of the note element (from this page or from another document). */
+  putInExtra(noteID: string, originID: string | null, backLink: Element | null, element: Element): void {
+    this.emptyExtra();
+    this.#noteID = noteID;
+    this.#noteOriginID = originID;
     const extra = getElement(footerData.sections.FOOTER_EXTRA);
-    if (extra) extra.scrollTop = 0;
+    if (!extra) return;
+    if (backLink) extra.append(backLink);
+    extra.append(extra.ownerDocument.importNode(element, true));
+  }
+
+  showExtra(): void {
     this.#visible.set('FOOTER_EXTRA', true);
     this.updateVisibility(true);
+    // once shown: a hidden area keeps the offset it had when it closed
+    const extra = getElement(footerData.sections.FOOTER_EXTRA);
+    if (extra) extra.scrollTop = 0;
     this.#extraCallback?.(true);
   }
 
@@ -154,4 +179,19 @@ export class FooterManager {
     this.updateVisibility(true);
     this.#extraCallback?.(false);
   }
+}
+
+export interface FooterMembers {
+  toggleFooter(): void;
+  toggleNavBar(): void;
+  toggleQuickBar(): void;
+}
+
+/** The reader's footer toggles: each does nothing while the footer does not exist. */
+export function footerMembers(reader: { footer: FooterManager | null }): FooterMembers {
+  return {
+    toggleFooter: () => reader.footer?.cycleTopBottom(),
+    toggleNavBar: () => reader.footer?.cycleBottom(),
+    toggleQuickBar: () => reader.footer?.cycleQuickBar(),
+  };
 }

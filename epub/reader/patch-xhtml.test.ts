@@ -84,10 +84,15 @@ describe('patchXHTML', () => {
     expect(result.markup).toContain(`<div style="background: url(&quot;${BOOK}x.png&quot;)"></div>`);
   });
 
-  it('leaves a style element without type alone, also when stripping', () => {
-    const result = patch(chapter('<style>p { x: 1 }</style><style type="TEXT/CSS">p { x: 2 }</style><link rel="stylesheet" href="a.css"/><link href="b.CSS"/>', ''), { stripCSS: true });
-    expect(result.markup).toBe('<div id="divSourceContainer"><head><style>p { x: 1 }</style></head><body></body></div>');
+  it('strips every stylesheet the browser would apply, a style element without type too, and keeps others', () => {
+    const result = patch(chapter('<style>p { x: 1 }</style><style type="TEXT/CSS">p { x: 2 }</style><style type="text/x-other">p { x: 3 }</style><link rel="stylesheet" href="a.css"/><link href="b.CSS"/>', ''), { stripCSS: true });
+    expect(result.markup).toBe('<div id="divSourceContainer"><head><style type="text/x-other">p { x: 3 }</style></head><body></body></div>');
     expect(result.stylesheets).toEqual([]);
+  });
+
+  it('confines a style element without type like a typed one', () => {
+    const result = patch(chapter('<style>body { display: none }</style>', ''));
+    expect(result.markup).toContain('<style>#divContentColumn body\n{\n    display: none;\n}\n');
   });
 
   it('lists linked stylesheets in order, repeats kept, and adds the custom one last', () => {

@@ -58,8 +58,10 @@ export function namesStylesheet(link: Element): boolean {
     || lower(link.getAttribute('href')).slice(-3) === 'css';
 }
 
+/** A style element the browser applies: typed "text/css", or with no type at all (CSS is the default). */
 function isCSSStyle(element: Element): boolean {
-  return lower(element.getAttribute('type')) === 'text/css';
+  const type = lower(element.getAttribute('type')).trim();
+  return type === '' || type === 'text/css';
 }
 
 /** A URL attribute's value without the blanks and control characters browsers skip. */

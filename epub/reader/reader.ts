@@ -3,6 +3,8 @@
 // so a room built later replaces a member in one place and every caller follows.
 import data from './data/reader.json';
 import type { Pagination } from './panels/geometry';
+import type { NavigationMembers } from './navigation';
+import type { PopupMembers } from './popups';
 import type { ReaderState } from './state';
 import type { GoToTrigger, MOState } from './types';
 
@@ -96,7 +98,7 @@ export interface LaterMembers {
   updateEPUBReadingSystem: (name: string, fire: boolean) => void;
 }
 
-export type Reader = ReaderState & ReaderConstants & CoreMembers & PlaybackMembers & Partial<LaterMembers>;
+export type Reader = ReaderState & ReaderConstants & CoreMembers & PlaybackMembers & Partial<LaterMembers> & Partial<NavigationMembers> & Partial<PopupMembers>;
 
 /** Calls a member of a room built apart when the front has it. */
 export function callLater<K extends keyof LaterMembers>(reader: Reader, name: K, ...args: Parameters<LaterMembers[K]>): void {

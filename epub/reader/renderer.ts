@@ -119,17 +119,28 @@ export class EPUBRenderer {
   }
 
   #opened(tmp: string | undefined): void {
+    let parsing: Publication | Promise<Publication>;
     try {
       if (!tmp) throw new Error('The book has no temporary directory');
       this.bookDirectoryURL = directoryFileURL(tmp);
       const name = this.options.customCSSFileName;
       this.customStylesheetURL = name ? this.bookDirectoryURL + encodeURIComponent(name) : null;
-      this.epub = this.#services.parseBook(this.bookDirectoryURL);
+      parsing = this.#services.parseBook(this.bookDirectoryURL);
     } catch {
-      this.epub = null;
-      this.#fatal();
+      this.#parseFailed();
       return;
     }
+    if (parsing instanceof Promise) parsing.then((epub) => this.#parsed(epub), () => this.#parseFailed());
+    else this.#parsed(parsing);
+  }
+
+  #parseFailed(): void {
+    this.epub = null;
+    this.#fatal();
+  }
+
+  #parsed(epub: Publication): void {
+    this.epub = epub;
     this.rodLength = this.epub.getROD().rod.length;
     this.#stylesheets = new StylesheetWriteBack({
       read: (url) => {

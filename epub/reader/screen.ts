@@ -3,6 +3,7 @@
 import { UI } from '../../app/ql.ui';
 import { headerTitle } from './opening';
 import type { Pagination } from './panels/geometry';
+import { scrollRowToThird } from './popups';
 import type { Reader } from './reader';
 
 export function setTitle(reader: Reader, text: string | null | undefined): void {
@@ -43,22 +44,14 @@ export function onWindowResize(reader: Reader): void {
   reader.onOrientationChange();
 }
 
-function scrollToHighlighted(popupId: string, rowId: string | null): void {
-  const popup = document.getElementById(popupId);
-  const row = rowId ? document.getElementById(rowId) : null;
-  if (!popup || !row) return;
-  const scroller = popup.querySelector<HTMLElement>('[id$="Inner"]') ?? popup;
-  UI.scrollTo(scroller.id, row.id, -popup.getBoundingClientRect().height / 3, 0);
-}
-
 export function onScreenSizeChanged(reader: Reader): void {
   try {
     reader.resizeContentContainers();
     reader.ensureCurrentMOIsVisible();
     UI.resizeDetachedImages();
     UI.resizeSidePopup(() => {
-      if (UI.dialogOpen === reader.Dialogs.popupTOC) scrollToHighlighted(reader.Dialogs.popupTOC, reader.tocItemHighlighted);
-      else if (UI.dialogOpen === reader.Dialogs.popupPlaylist) scrollToHighlighted(reader.Dialogs.popupPlaylist, reader.playlistItemHighlighted);
+      if (UI.dialogOpen === reader.Dialogs.popupTOC) scrollRowToThird(reader.Dialogs.popupTOC, reader.tocItemHighlighted);
+      else if (UI.dialogOpen === reader.Dialogs.popupPlaylist) scrollRowToThird(reader.Dialogs.popupPlaylist, reader.playlistItemHighlighted);
     });
   } catch {
     // the popups are laid out again at the next change; the note area's height is set all the same

@@ -7,6 +7,8 @@ import type { ZipAssetsManager } from '../../app/app/zip-assets-manager';
 import type { FooterManager } from './footer';
 import type { PanelManager } from './panels/panel-manager';
 import type { Viewport } from './panels/geometry';
+import type { PlaylistItem } from '../jsepub/model/playlist';
+import type { TOCItem } from '../jsepub/model/toc';
 import type { GoToTrigger, MOState } from './types';
 
 /** What the reader asks of the chapter renderer. */
@@ -22,7 +24,7 @@ export interface ReaderRenderer {
   setPosition(href: string | null, anchor: string | null, moID: string | null, trigger?: GoToTrigger | null): void;
   setPositionToFirstItem(firstItemWithAudio: boolean): void;
   getAssetTitle(): string | null | undefined;
-  getROD(): readonly { text_src: string; smil_ids: readonly (string | null)[] }[];
+  getROD(): readonly { text_src: string; smil_ids: readonly (string | null)[]; valid_mo?: boolean | null }[];
   getCurrentAssetHref(): string | null | undefined;
   getAssetPlaylistIndex(): number | null | undefined;
   getPlaylistLength(): number | null | undefined;
@@ -37,6 +39,15 @@ export interface ReaderRenderer {
   goToMOAtSecond(second: number): void;
   getPosition(): { assetHref: string | null; assetAnchor: string | null; assetMOID: string | null } | null | undefined;
   goToNextRODItem(trigger?: GoToTrigger | null): void;
+  goToPreviousRODItem(trigger?: GoToTrigger | null): void;
+  goToRODItemByHref(href: string, trigger?: GoToTrigger | null): void;
+  isMOID(id: string): boolean;
+  playFromMOFragment(id: string | null | undefined, playImmediately: boolean): void;
+  goToNextMO(): void;
+  goToPreviousMO(): void;
+  getTOC(): readonly TOCItem[];
+  getPlaylist(): readonly PlaylistItem[] | null;
+  getMediaDuration(): string | null;
   play(): void;
   pause(): void;
   playPause(): void;

@@ -1,11 +1,12 @@
 // The controls of the library screen, bound once per page load: the language and sort
-// buttons through the global settings manager, the footer buttons and the import dialog.
+// buttons through the global settings manager, the footer buttons and the import dialog;
+// and the set-up that runs at every showing of the page.
 import { App } from '../../app/ql.app';
 import { Config, Plugins } from '../../app/ql.config';
 import { Storage } from '../../app/ql.storage';
 import { UI } from '../../app/ql.ui';
 import data from './data/library.json';
-import { bindRowTaps, populateLibraryList, setSortIcon } from './list';
+import { bindRowTaps, populateLibraryList, setSortIcon, setTitle } from './list';
 import { scanUserStorage } from './scan';
 import { libraryState } from './state';
 
@@ -82,4 +83,13 @@ export function createManagers(): void {
   UI.bindSimpleButtonEvents(data.closeControls.btnCancel, { click: () => UI.closeDialog() });
   bindRowTaps();
   libraryState.createdManagers = true;
+}
+
+export function initializeUI(): void {
+  UI.loadLocalization();
+  UI.reduceOnSmallScreen(ids.divFooterNavbar);
+  setSortIcon();
+  setTitle(Config.Orvessa.publicName);
+  createManagers();
+  libraryState.drs?.update();
 }

@@ -1,12 +1,12 @@
 // The list of the library screen: rebuilt from the sorted entries, with the count in the
-// title, and the set-up that runs at every showing of the page.
+// title. The rows on and just below the screen are built at once; the others follow in
+// batches after the first frame, so thousands of rows cost the first showing little.
 import type { LibraryItem } from '../../app/app/library-records';
 import { App } from '../../app/ql.app';
 import { Config } from '../../app/ql.config';
 import { Storage } from '../../app/ql.storage';
 import { UI } from '../../app/ql.ui';
 import data from './data/library.json';
-import { createManagers } from './controls';
 import { fillRow, formatListItem } from './rows';
 import type { ItemLibraryState } from './records';
 import { readListSettings, sortLibraryList } from './sort';
@@ -22,15 +22,6 @@ export function setSortIcon(): void {
   UI.setIcon(ids.btnSort, Storage.isAppParameterTrue(Storage.Keys.LIBRARY_INVERT_SORT), data.sortIcon.inverted, data.sortIcon.normal);
 }
 
-export function initializeUI(): void {
-  UI.loadLocalization();
-  UI.reduceOnSmallScreen(ids.divFooterNavbar);
-  setSortIcon();
-  setTitle(Config.Orvessa.publicName);
-  createManagers();
-  libraryState.drs?.update();
-}
-
 // Rows built on this page, by item id: a rebuild refills and reorders them rather than making thousands anew.
 const builtRows = new Map<string, HTMLLIElement>();
 
@@ -41,23 +32,48 @@ function rowOf(id: string, item: LibraryItem, method: string, small: boolean, st
   return row;
 }
 
+// The batches of a build still to come; a new build drops those of the one before.
+const pendingRows: { timer?: ReturnType<typeof setTimeout> } = {};
+
+/** Rows built at once: enough for the screen and the part scrolled down to, with a margin. */
+function rowsAtOnce(): number {
+  const settings = data.listBuild;
+  return Math.max(settings.firstRows, Math.ceil((window.scrollY + window.innerHeight) / settings.shortestRowPx) + settings.firstRows);
+}
+
 export function populateLibraryList(): void {
   UI.showSpinner(true);
   const states = sortLibraryList();
   UI.showSpinner(false);
   const list = document.getElementById(ids.lstItems);
   if (!list) return;
+  clearTimeout(pendingRows.timer);
   const { method } = readListSettings();
   const small = UI.screenHasSmallWidth();
-  const rows = document.createDocumentFragment();
-  for (const [, , id] of libraryState.sortedItems) {
+  const listed = libraryState.sortedItems.flatMap(([, , id]) => {
     const item = libraryItem(id);
-    if (item) rows.append(rowOf(id, item, method, small, states.get(id)));
-  }
-  const count = rows.childElementCount;
-  list.replaceChildren(rows);
+    return item ? [{ id, item }] : [];
+  });
+  const build = (from: number, to: number) => {
+    const rows = document.createDocumentFragment();
+    for (const { id, item } of listed.slice(from, to)) rows.append(rowOf(id, item, method, small, states.get(id)));
+    return rows;
+  };
+  const first = rowsAtOnce();
+  list.replaceChildren(build(0, first));
   UI.refreshListview(list);
-  setTitle(`[${count}] ${Config.Orvessa.publicName}`);
+  setTitle(`[${listed.length}] ${Config.Orvessa.publicName}`);
+  const appendFrom = (from: number) => {
+    if (from >= listed.length) return;
+    pendingRows.timer = setTimeout(() => {
+      const to = from + data.listBuild.rowsPerBatch;
+      list.append(build(from, to));
+      // the list view styles and filters the rows once they are all in
+      if (to >= listed.length) UI.refreshListview(list);
+      else appendFrom(to);
+    });
+  };
+  appendFrom(first);
   UI.showSpinner(false);
 }
 

@@ -3,6 +3,7 @@
 // so a name it refuses is never listed.
 import type { Readable } from 'node:stream';
 import { openArchive as openCentralDirectory, type ArchiveEntry as RawEntry } from '../unzipper/archive';
+import type { CachedFileReader } from '../unzipper/file-reader';
 
 export interface ArchiveEntry {
   readonly name: string;
@@ -27,8 +28,9 @@ export interface Archive {
 /** Entries above this are not read into memory (covers, package documents and tags are far smaller). */
 export const DEFAULT_READ_LIMIT = 32 * 1024 * 1024;
 
-export async function openArchive(path: string): Promise<Archive> {
-  const zip = await openCentralDirectory(path);
+/** Opens the archive at the path, or over a file already open. */
+export async function openArchive(source: string | CachedFileReader): Promise<Archive> {
+  const zip = await openCentralDirectory(source);
   const byName = new Map<string, RawEntry>();
   for (const entry of zip.entries) {
     if (!entry.isDirectory && !entry.refusal) byName.set(entry.name, entry);
@@ -39,25 +41,10 @@ export async function openArchive(path: string): Promise<Archive> {
     return entry;
   };
   return {
-    path,
+    path: typeof source === 'string' ? source : source.path,
     entries: [...byName.values()].map((entry) => ({ name: entry.name, uncompressedSize: entry.size, stored: isStored(entry) })),
     has: (name) => byName.has(name),
-    async read(name, limit = DEFAULT_READ_LIMIT) {
-      const entry = entryOf(name);
-      if (entry.size > limit) throw new Error(`Entry ${name} is too large to read`);
-      const chunks: Buffer[] = [];
-      let total = 0;
-      const stream = await zip.openStream(entry);
-      for await (const chunk of stream) {
-        total += (chunk as Buffer).length;
-        if (total > limit) {
-          stream.destroy();
-          throw new Error(`Entry ${name} is too large to read`);
-        }
-        chunks.push(chunk as Buffer);
-      }
-      return Buffer.concat(chunks);
-    },
+    read: (name, limit = DEFAULT_READ_LIMIT) => zip.readEntry(entryOf(name), limit),
     stream: (name) => zip.openStream(entryOf(name)),
     async readRange(name, start, end) {
       const entry = entryOf(name);
@@ -91,8 +78,8 @@ async function collect(stream: Readable, limit: number): Promise<Buffer> {
 }
 
 /** Opens, uses and always closes an archive. */
-export async function withArchive<T>(path: string, use: (archive: Archive) => Promise<T>): Promise<T> {
-  const archive = await openArchive(path);
+export async function withArchive<T>(source: string | CachedFileReader, use: (archive: Archive) => Promise<T>): Promise<T> {
+  const archive = await openArchive(source);
   try {
     return await use(archive);
   } finally {

@@ -48,14 +48,14 @@ export function sortNaturally(names: readonly string[]): string[] {
  */
 export function entriesOfPlaylist(playlistName: string, text: string, isEntry: (name: string) => boolean): string[] {
   const folder = playlistName.includes('/') ? playlistName.slice(0, playlistName.lastIndexOf('/') + 1) : '';
-  const listed: string[] = [];
+  const listed = new Set<string>(); // keeps the order of first listing
   for (const raw of text.replace(/^\uFEFF/, '').split(/\r?\n/)) {
     const line = raw.trim().replace(/\\/g, '/');
     if (line === '' || line.startsWith('#') || /^[a-z][a-z0-9+.-]*:/i.test(line)) continue;
     const name = resolveInside(folder, line);
-    if (name !== undefined && isEntry(name) && !listed.includes(name)) listed.push(name);
+    if (name !== undefined && !listed.has(name) && isEntry(name)) listed.add(name);
   }
-  return listed;
+  return [...listed];
 }
 
 function resolveInside(folder: string, relative: string): string | undefined {

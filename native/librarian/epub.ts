@@ -1,41 +1,40 @@
-// EPUB books: read with the same package parser as the pages. The parser reads files
-// synchronously, so the documents it asks for are taken from the archive beforehand; a
-// document it misses is fetched and the parse tried again.
+// EPUB books: read with the same package parser as the pages, over the archive: each
+// document the parse asks for is read from it once and parsed once (the package's tree also
+// gives the series).
 import type { Archive } from './archive';
 import type { Describer } from './describe';
 import { sortNaturally, isImageEntry } from './entry-order';
 import { clockText } from './records';
-import { EPUB } from '../../epub/ql.jsepub';
+import type { EPUB } from '../../epub/ql.jsepub';
+import { openEPUBWith, ReadFiles } from '../../epub/jsepub/open';
 import { Utilities } from '../../app/ql.utilities';
 import { MetadatumNameEnum as Name } from '../../epub/jsepub/model/names';
-import { withArchiveReader } from './archive-reader';
-import { parseXMLText } from '../../app/utilities/file-access';
+import type { XMLTextParser } from '../../app/utilities/file-access';
 import { decodePercentEscapes } from '../../app/utilities/file-url';
+import { lightXMLParser } from '../../app/utilities/light-xml';
 import { decodeText } from '../../app/utilities/text-decoding';
+import { descendants } from '../../epub/jsepub/xml';
 
 const DOCUMENT_LIMIT = 8 * 1024 * 1024;
-const ATTEMPTS = 4;
+/** The location prefix the parser reads the archive's entries under. */
+const ROOT = '/orvessa-archive/';
 
-/** The documents every parse needs: the container and the package documents. */
-function firstDocuments(archive: Archive): string[] {
-  return archive.entries.map((entry) => entry.name).filter((name) => name === 'META-INF/container.xml' || name.toLowerCase().endsWith('.opf'));
+/** Entry texts by the parser's paths; hrefs keep their percent-encoding, entry names do not. */
+function entryReader(archive: Archive): (path: string) => Promise<string | undefined> {
+  return async (path) => {
+    if (!path.startsWith(ROOT)) return undefined;
+    const href = path.slice(ROOT.length);
+    const name = archive.has(href) ? href : decodePercentEscapes(href);
+    if (!archive.has(name)) return undefined;
+    const bytes = await archive.read(name, DOCUMENT_LIMIT).catch(() => undefined);
+    return bytes && decodeText(bytes);
+  };
 }
 
-async function parsePackage(archive: Archive): Promise<{ epub: EPUB; documents: Map<string, string> }> {
-  const documents = new Map<string, string>();
-  const fetch = async (names: readonly string[]) => {
-    for (const name of names) {
-      if (!documents.has(name) && archive.has(name)) documents.set(name, decodeText(await archive.read(name, DOCUMENT_LIMIT)));
-    }
-  };
-  await fetch(firstDocuments(archive));
-  for (let attempt = 1; ; attempt++) {
-    const { value, missed } = withArchiveReader(documents, (root) => new EPUB(root, { lenient_parsing: true }));
-    if (value) return { epub: value, documents };
-    const fetchable = missed.filter((name) => archive.has(name) && !documents.has(name));
-    if (fetchable.length === 0 || attempt >= ATTEMPTS) throw new Error('The package cannot be read');
-    await fetch(fetchable);
-  }
+async function parsePackage(archive: Archive, parse: XMLTextParser): Promise<{ epub: EPUB; packageDocument: Document | undefined }> {
+  const files = new ReadFiles(entryReader(archive), parse, () => undefined);
+  const epub = await openEPUBWith(files, ROOT, { lenient_parsing: true });
+  return { epub, packageDocument: files.treeOf(ROOT + epub.opf_file_path) };
 }
 
 const joined = (epub: EPUB, name: string): string | undefined => {
@@ -46,7 +45,7 @@ const joined = (epub: EPUB, name: string): string | undefined => {
 /** Series and position: EPUB 3 collections, else the widespread EPUB 2 metas. */
 function seriesOf(packageDocument: Document | undefined): { series?: string; seriesIndex?: string } {
   if (!packageDocument) return {};
-  const metas = Array.from(packageDocument.getElementsByTagNameNS('*', 'meta'));
+  const metas = descendants(packageDocument, 'meta');
   const collection = metas.find((meta) => meta.getAttribute('property') === 'belongs-to-collection');
   if (collection) {
     const id = collection.getAttribute('id');
@@ -81,10 +80,9 @@ function coverEntry(epub: EPUB, archive: Archive): string | undefined {
   return undefined;
 }
 
-export const describeEpub: Describer = async (archive) => {
-  const { epub, documents } = await parsePackage(archive);
-  const packageText = documents.get(epub.opf_file_path);
-  const packageDocument = packageText !== undefined ? parseXMLText(packageText) : undefined;
+/** The EPUB describer over a parser of its own (tests count its parses). */
+export const epubDescriber = (parse: XMLTextParser = lightXMLParser): Describer => async (archive) => {
+  const { epub, packageDocument } = await parsePackage(archive, parse);
   const duration = epub.getMediaDuration(false, false);
   const seconds = Utilities.clockValueToSeconds(duration);
   const cover = coverEntry(epub, archive);
@@ -102,3 +100,5 @@ export const describeEpub: Describer = async (archive) => {
     cover: cover ? await archive.read(cover).catch(() => undefined) : undefined,
   };
 };
+
+export const describeEpub = epubDescriber();

@@ -1,8 +1,9 @@
 // The native library service: full scans, single imports, the thumbnails directory
 // and the sorted asset lists of comics and audiobooks.
-import { open, realpath, stat } from 'node:fs/promises';
-import { isAbsolute, join } from 'node:path';
+import { realpath, stat } from 'node:fs/promises';
+import { basename, dirname, isAbsolute, join } from 'node:path';
 import { withArchive } from './archive';
+import { CachedFileReader } from '../unzipper/file-reader';
 import { audiobookAssets, describeAudiobook } from './audiobook';
 import { comicAssets, describeComic } from './comic';
 import { describeEpub } from './epub';
@@ -12,8 +13,9 @@ import { itemId } from './storage-ids';
 import { confinedThumbnailDirectory } from './thumbnail-directory';
 import { pathBelow, publicationListReply, assetListReply, titleFromFileName, type LibraryItem } from './records';
 import { ScanCache, type CacheKey } from './scan-cache';
-import { pixels, writeThumbnail, type ThumbnailRequest } from './thumbnails';
+import { configureImageLibrary, pixels, reusableThumbnail, thumbnailFileName, thumbnailNames, writeThumbnail, type ThumbnailRequest } from './thumbnails';
 import pluginData from '../../app/data/plugins.json';
+import poolSettings from '../data/thread-pool.json';
 import { findBookFiles, formatOfName, type FoundFile } from './walk';
 
 export interface LibrarianContext {
@@ -50,18 +52,18 @@ function parseArguments(text: unknown): Arguments {
 
 const ZIP_SIGNATURES = ['504b0304', '504b0506'];
 
-async function looksLikeZip(path: string): Promise<boolean> {
-  const handle = await open(path, 'r');
-  try {
-    const head = Buffer.alloc(4);
-    const { bytesRead } = await handle.read(head, 0, 4, 0);
-    return bytesRead === 4 && ZIP_SIGNATURES.includes(head.toString('hex'));
-  } finally {
-    await handle.close();
-  }
+/** The open file when it starts as a zip archive does; its first read serves the archive's reads too. */
+async function openZip(path: string): Promise<CachedFileReader | undefined> {
+  const reader = await CachedFileReader.open(path).catch(() => undefined);
+  if (!reader) return undefined;
+  const head = await reader.bytes(0, 4).catch(() => Buffer.alloc(0));
+  if (head.length === 4 && ZIP_SIGNATURES.includes(head.toString('hex'))) return reader;
+  reader.close(() => undefined);
+  return undefined;
 }
 
 export function createLibrarian(context: LibrarianContext) {
+  configureImageLibrary();
   const roots = context.storageRoots;
   const allowedRoots = (): string[] => [...roots, ...(context.writableDirectories ?? [])];
 
@@ -89,19 +91,25 @@ export function createLibrarian(context: LibrarianContext) {
     return { directory: real, width: pixels(args.thumbnailWidth, 300), height: pixels(args.thumbnailHeight, 400) };
   }
 
-  /** One record per readable book; a damaged archive still gets a record so the reader sees it. */
-  async function describeFile(file: FoundFile, thumbnails: ThumbnailRequest, keepDamaged: boolean): Promise<LibraryItem | undefined> {
-    if (!(await looksLikeZip(file.realPath).catch(() => false))) return undefined;
+  /**
+   * One record per readable book; a damaged archive still gets a record so the reader sees it.
+   * A thumbnail a scan made of the unchanged book is kept (`present`: the thumbnails there).
+   */
+  async function describeFile(file: FoundFile, thumbnails: ThumbnailRequest, keepDamaged: boolean, present: ReadonlySet<string>): Promise<LibraryItem | undefined> {
+    const opened = await openZip(file.realPath);
+    if (!opened) return undefined;
     const describer = context.describers[file.format];
     const id = itemId(roots, file.realPath);
     let description: Description | undefined;
     try {
-      description = describer ? await withArchive(file.realPath, (archive) => describer(archive, file.realPath)) : undefined;
+      description = describer ? await withArchive(opened, (archive) => describer(archive, file.realPath)) : undefined;
     } catch {
       description = undefined;
     }
+    if (!describer) opened.close(() => undefined);
     if (!description && !keepDamaged) return undefined;
-    const thumbnail = description?.cover ? await writeThumbnail(description.cover, id, thumbnails) : undefined;
+    const kept = description?.cover && present.has(thumbnailFileName(id)) ? await reusableThumbnail(id, thumbnails, file.mtimeMs) : undefined;
+    const thumbnail = kept ?? (description?.cover ? await writeThumbnail(description.cover, id, thumbnails) : undefined);
     const base = context.documentsDirectory && pathBelow(context.documentsDirectory, file.realPath) !== undefined
       ? context.documentsDirectory
       : roots.find((root) => pathBelow(root, file.realPath) !== undefined);
@@ -137,14 +145,16 @@ export function createLibrarian(context: LibrarianContext) {
       within: await Promise.all(roots.map((root) => realpath(root).catch(() => root))),
     });
     const cache = await ScanCache.load(thumbnails.directory);
+    const present = await thumbnailNames(thumbnails);
+    const exists = (path: string) => (dirname(path) === thumbnails.directory ? present.has(basename(path)) : stat(path).then(() => true, () => false));
     const sizeText = `${thumbnails.width}x${thumbnails.height}`;
-    const entries = await mapWithPool(files, context.poolWidth ?? 8, async (file) => {
+    const entries = await mapWithPool(files, context.poolWidth ?? poolSettings.booksDescribedAtOnce, async (file) => {
       const key: CacheKey = { realPath: file.realPath, size: file.size, mtimeMs: file.mtimeMs, format: file.format, thumbnail: sizeText };
       const cached = cache.find(key);
-      if (cached && (cached.absolutePathThumbnail === '' || (await stat(cached.absolutePathThumbnail).then(() => true, () => false)))) {
+      if (cached && (cached.absolutePathThumbnail === '' || (await exists(cached.absolutePathThumbnail)))) {
         return { key, item: cached };
       }
-      const item = await describeFile(file, thumbnails, true);
+      const item = await describeFile(file, thumbnails, true, present);
       return item ? { key, item } : undefined;
     });
     const kept = entries.filter((entry): entry is NonNullable<typeof entry> => entry !== undefined);
@@ -161,7 +171,7 @@ export function createLibrarian(context: LibrarianContext) {
     const info = await stat(real).catch(() => undefined);
     const suffixFormat = formatOfName(real, { [format]: suffixesOf(format) });
     if (!info?.isFile() || suffixFormat !== format) return publicationListReply([]);
-    const item = await describeFile({ path: real, realPath: real, format, size: info.size, mtimeMs: info.mtimeMs }, thumbnails, false);
+    const item = await describeFile({ path: real, realPath: real, format, size: info.size, mtimeMs: info.mtimeMs }, thumbnails, false, await thumbnailNames(thumbnails));
     return publicationListReply(item ? [item] : []);
   }
 

@@ -4,8 +4,10 @@
 import yauzl from 'yauzl';
 import type { Entry, ZipFile } from 'yauzl';
 import { pipeline, Transform, type Readable } from 'node:stream';
+import { inflateRawSync } from 'node:zlib';
 import limits from '../data/archive-limits.json';
 import { decodeText } from '../../app/utilities/text-decoding';
+import { CachedFileReader } from './file-reader';
 
 export interface ArchiveEntry {
   readonly name: string;
@@ -27,7 +29,43 @@ export interface Archive {
   readonly entries: readonly ArchiveEntry[];
   /** The entry's bytes; a range only of a stored (uncompressed, unencrypted) entry. */
   openStream(entry: ArchiveEntry, range?: ByteRange): Promise<Readable>;
+  /** The entry's bytes; refuses an entry larger than the limit once inflated. */
+  readEntry(entry: ArchiveEntry, limit: number): Promise<Buffer>;
   close(): void;
+}
+
+/** Entries compressed to at most this are inflated at once, in memory, rather than streamed. */
+const INFLATE_AT_ONCE_BYTES = 512 * 1024;
+const STORED = 0;
+const DEFLATED = 8;
+
+async function readWhole(stream: Readable, name: string, limit: number): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  let total = 0;
+  for await (const chunk of stream) {
+    total += (chunk as Buffer).length;
+    if (total > limit) {
+      stream.destroy();
+      throw new Error(`Entry ${name} is too large to read`);
+    }
+    chunks.push(chunk as Buffer);
+  }
+  return Buffer.concat(chunks);
+}
+
+/**
+ * A small stored or deflated entry within the read limit: its data in one read of the cached
+ * file, inflated in memory no further than its stated size (which passed the ratio rule), and
+ * refused when it does not have that size.
+ */
+async function readAtOnce(zip: ZipFile, reader: CachedFileReader, entry: ArchiveEntry): Promise<Buffer> {
+  const raw = entry.raw;
+  const { fileDataStart } = await zip.readLocalFileHeaderPromise(raw, { minimal: true });
+  const data = await reader.bytes(fileDataStart, fileDataStart + raw.compressedSize);
+  if (data.length !== raw.compressedSize) throw new Error(`Entry ${entry.name} is cut short`);
+  const bytes = raw.compressionMethod === STORED ? data : inflateRawSync(data, { maxOutputLength: raw.uncompressedSize + 1 });
+  if (bytes.length !== raw.uncompressedSize) throw new Error(`Entry ${entry.name} does not have its stated size`);
+  return bytes;
 }
 
 export const archiveLimits = limits;
@@ -81,15 +119,30 @@ function readEntries(zip: ZipFile): Promise<ArchiveEntry[]> {
   });
 }
 
-export async function openArchive(path: string): Promise<Archive> {
+/** Opens the archive at the path, or over a file already open (whose reads it then shares). */
+export async function openArchive(source: string | CachedFileReader): Promise<Archive> {
+  const reader = typeof source === 'string' ? await CachedFileReader.open(source) : source;
   // Names are decoded here, so that a hostile name is refused per entry instead of failing the listing.
-  const zip = await yauzl.openPromise(path, { decodeStrings: false, validateEntrySizes: true, autoClose: false, strictFileNames: true });
+  let zip: ZipFile;
+  try {
+    zip = await yauzl.fromRandomAccessReaderPromise(reader, reader.size, { decodeStrings: false, validateEntrySizes: true, autoClose: false, strictFileNames: true });
+  } catch (error) {
+    reader.close(() => undefined);
+    throw error;
+  }
   try {
     if (zip.entryCount > limits.maxEntries) throw new Error(`too many entries in the archive: ${zip.entryCount}`);
     const entries = await readEntries(zip);
     return {
       entries,
       openStream: async (entry, range) => metered(await zip.openReadStreamPromise(entry.raw, range ? { start: range.start, end: range.end } : undefined), entry),
+      async readEntry(entry, limit) {
+        if (entry.size > limit) throw new Error(`Entry ${entry.name} is too large to read`);
+        const raw = entry.raw;
+        const plain = (raw.generalPurposeBitFlag & 1) === 0 && (raw.compressionMethod === STORED || raw.compressionMethod === DEFLATED);
+        if (plain && raw.compressedSize <= INFLATE_AT_ONCE_BYTES) return readAtOnce(zip, reader, entry);
+        return readWhole(metered(await zip.openReadStreamPromise(raw), entry), entry.name, limit);
+      },
       close: () => zip.close(),
     };
   } catch (error) {

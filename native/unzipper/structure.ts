@@ -1,7 +1,7 @@
 // Which entries of an EPUB the parser reads before it parses the whole book: the container
 // document, the package document, and the navigation document and NCX it declares.
 import { posix } from 'node:path';
-import { xmldomParser } from '../file-access';
+import { lightXMLParser } from '../../app/utilities/light-xml';
 
 const CONTAINER = 'META-INF/container.xml';
 const NCX_TYPE = 'application/x-dtbncx+xml';
@@ -14,7 +14,7 @@ function elements(document: Document, localName: string): Element[] {
 
 /** The package document's entry name, from the container document's first rootfile. */
 export function packagePathOf(containerText: string): string {
-  const document = xmldomParser(containerText);
+  const document = lightXMLParser(containerText);
   const rootfile = document ? elements(document, 'rootfile').find((element) => element.getAttribute('full-path')) : undefined;
   if (!rootfile) throw new Error('The container document names no package document');
   return rootfile.getAttribute('full-path') as string;
@@ -27,7 +27,7 @@ function withoutFragment(href: string): string {
 
 /** Entry names of the navigation document and the NCX that the package document declares. */
 export function navigationPathsOf(packagePath: string, packageText: string): string[] {
-  const document = xmldomParser(packageText);
+  const document = lightXMLParser(packageText);
   if (!document) throw new Error('The package document is not well-formed');
   const items = elements(document, 'item');
   const spine = elements(document, 'spine')[0];

@@ -5,7 +5,8 @@
 
 const guarded = new WeakSet<Element>();
 
-function guardNavigation(target: Element): void {
+/** Links and forms inside the element never navigate the page away (the content column, the note area). */
+export function guardNavigation(target: Element): void {
   if (guarded.has(target)) return;
   guarded.add(target);
   target.addEventListener('submit', (event) => event.preventDefault(), true);

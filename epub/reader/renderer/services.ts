@@ -6,9 +6,12 @@ import { delay, message, MessageSeverityEnum } from '../../../app/app/pages';
 import { getAbsolutePathMainDirectory, joinPaths } from '../../../app/app/paths';
 import { showSpinner } from '../../../app/ui/feedback';
 import { i18n } from '../../../app/ui/localized-texts';
-import { withTextFileReader, xhrFileReader } from '../../../app/utilities/file-access';
+import { xhrAsyncFileReader } from '../../../app/utilities/batch-reader';
+import { xhrFileReader } from '../../../app/utilities/file-access';
+import { lightXMLParser } from '../../../app/utilities/light-xml';
 import { loadTextFile, loadXMLFile } from '../../../app/utilities/loaders';
-import { EPUB } from '../../ql.jsepub';
+import type { EPUB } from '../../ql.jsepub';
+import { openEPUBWith, ReadFiles } from '../../jsepub/open';
 import { isInsideBook } from './book-paths';
 import type { HighlightClasses, MOState, OverlayFragment, RendererOptions } from '../types';
 
@@ -62,8 +65,8 @@ export interface RendererServices {
   loadTextFile(url: string): string;
   mainDirectory(): string;
   joinPaths(parts: string[]): string | null;
-  /** Throws when the package cannot be read or parsed. */
-  parseBook(directoryURL: string): Publication;
+  /** Throws (or rejects) when the package cannot be read or parsed. */
+  parseBook(directoryURL: string): Publication | Promise<Publication>;
   createPlayer: PlayerFactory;
   /** The reader's dictionary of link targets by link id. */
   linkTargets(): Record<string, string>;
@@ -97,10 +100,16 @@ export function pageServices(): RendererServices {
     mainDirectory: getAbsolutePathMainDirectory,
     joinPaths: (parts) => joinPaths(parts),
     // The package names the files the parser reads: none of them may lie outside the book.
-    parseBook: (directoryURL) => withTextFileReader(
-      (location) => (isInsideBook(location, directoryURL) ? xhrFileReader(location) : undefined),
-      () => new EPUB(directoryURL, { full_parsing: true }),
-    ),
+    // They are read asynchronously, many at once, so a book of many overlays does not block the page.
+    parseBook: (directoryURL) => {
+      const inside = (location: string) => isInsideBook(location, directoryURL);
+      const files = new ReadFiles(
+        (location) => (inside(location) ? xhrAsyncFileReader(location) : Promise.resolve(undefined)),
+        lightXMLParser,
+        (location) => (inside(location) ? xhrFileReader(location) : undefined),
+      );
+      return openEPUBWith(files, directoryURL, { full_parsing: true });
+    },
     createPlayer: (...args) => {
       const Player = namespace().MediaOverlaysRenderer as PlayerClass | undefined;
       if (typeof Player !== 'function') throw new Error('No narration player on this page');

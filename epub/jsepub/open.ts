@@ -1,0 +1,95 @@
+// Opening a publication without one synchronous read per file: the documents each step
+// will ask for are read first, asynchronously and many at once, then the usual synchronous
+// steps run over the texts already read. The model is the one `new EPUB(source, options)`
+// builds; a document the reads missed is read by the synchronous loader as before. The
+// documents are parsed into light trees (app/utilities/light-xml.ts), several times faster
+// than a browser DOM, each text once.
+//
+//   const epub = await openEPUB(directory, { full_parsing: true });
+//
+// To show one chapter's narration first, open with `incremental_mo_parsing` and parse the
+// overlays in the order they are needed:
+//
+//   const epub = await openEPUB(directory, { full_parsing: true, incremental_mo_parsing: true });
+//   await parseMediaOverlaysOfRODItems(epub, [epub.getROD().rod[index]]);
+//   void parseMediaOverlaysOfRODItems(epub, epub.getROD().rod);   // the others, later
+//
+// In Node, pass a reader of the disk as `read`; the page's default reads file:// URLs by XHR.
+import { readTextsInto, xhrAsyncFileReader, type AsyncTextFileReader } from '../../app/utilities/batch-reader';
+import { withReadTexts, withXMLTextParser, type TextFileReader, type XMLTextParser } from '../../app/utilities/file-access';
+import { lightXMLParser } from '../../app/utilities/light-xml';
+import { EPUB } from '../ql.jsepub';
+import { parseAfterPackage, takeOptions, type EPUBOptions } from './book';
+import { containerPath, encryptionPath } from './container';
+import type { RODItem } from './model/rod';
+
+/** The files read so far, and their trees, each parsed when a step first asks for it. */
+export class ReadFiles {
+  private readonly texts = new Map<string, string | undefined>();
+  private readonly trees = new Map<string, Document | undefined>();
+
+  /** `others` answers what was not read beforehand (by default the synchronous loader). */
+  constructor(private readonly read: AsyncTextFileReader, private readonly parse: XMLTextParser = lightXMLParser, private readonly others?: TextFileReader) {}
+
+  readAll(paths: readonly (string | null | undefined)[]): Promise<void> {
+    return readTextsInto(this.texts, paths, this.read);
+  }
+
+  /** Runs parse steps over the files read. */
+  run(steps: () => void): void {
+    withXMLTextParser((text) => this.tree(text), () => withReadTexts(this.texts, steps, this.others));
+  }
+
+  /** The tree of a file read, parsed once. */
+  treeOf(path: string): Document | undefined {
+    const text = this.texts.get(path);
+    return text === undefined ? undefined : this.tree(text);
+  }
+
+  private tree(text: string): Document | undefined {
+    if (!this.trees.has(text)) this.trees.set(text, this.parse(text));
+    return this.trees.get(text);
+  }
+}
+
+/** The SMIL hrefs of the items' overlays, in the items' order. */
+function overlayHrefs(epub: EPUB, items: readonly { id: string | null }[]): (string | null)[] {
+  const manifest = epub.epub_manifest;
+  return items.map((item) => {
+    const smilId = manifest.getManifestItemById(item.id)?.['media-overlay'];
+    return smilId ? manifest.getManifestItemById(smilId)?.href ?? null : null;
+  });
+}
+
+/** As `openEPUB`, over files read by `files` (whose trees the caller may reuse). */
+export async function openEPUBWith(files: ReadFiles, source: string, options?: EPUBOptions | null): Promise<EPUB> {
+  const epub = new EPUB();
+  takeOptions(epub, options);
+  if (typeof source !== 'string' || source === '') return epub;
+  epub.unpacked_directory = source;
+  const readAll = (hrefs: readonly (string | null | undefined)[]) => files.readAll(hrefs.map((href) => (href ? source + href : null)));
+  await readAll([containerPath, encryptionPath]);
+  files.run(() => epub.parseContainer());
+  await readAll([epub.opf_file_path]);
+  files.run(() => epub.parseOPF());
+  const overlays = epub.full_parsing && !epub.incremental_mo_parsing
+    ? overlayHrefs(epub, epub.epub_spine.spine.map((itemref) => ({ id: itemref.idref })))
+    : [];
+  await readAll([epub.nav_file_path, epub.ncx_file_path, ...overlays]);
+  files.run(() => parseAfterPackage(epub));
+  return epub;
+}
+
+/** The publication parsed as `new EPUB(source, options)` parses it, its documents read asynchronously in batches. */
+export function openEPUB(source: string, options?: EPUBOptions | null, read: AsyncTextFileReader = xhrAsyncFileReader): Promise<EPUB> {
+  return openEPUBWith(new ReadFiles(read), source, options);
+}
+
+/** Parses the overlays of these reading-order items (`parseMediaOverlaysOfRODItem` each), their SMIL documents read in one batch. */
+export async function parseMediaOverlaysOfRODItems(epub: EPUB, items: readonly RODItem[], read: AsyncTextFileReader = xhrAsyncFileReader): Promise<void> {
+  const files = new ReadFiles(read);
+  await files.readAll(overlayHrefs(epub, items).map((href) => (href ? epub.unpacked_directory + href : null)));
+  files.run(() => {
+    for (const item of items) epub.parseMediaOverlaysOfRODItem(item);
+  });
+}
