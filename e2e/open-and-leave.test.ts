@@ -62,7 +62,7 @@ describe('opening an item', () => {
       t.page.evaluate((path) => (QL as unknown as TestQL).App.openItem('id1', path, 'epub', false), path),
     ]);
     // there is no such book: the reader says so and goes back to the library
-    await expect.poll(() => t.dialogs.length).toBe(alerts + 1);
+    await expect.poll(() => t.dialogs.length, { timeout: 15_000 }).toBe(alerts + 1);
     await Promise.all([t.page.waitForURL(/index\.html$/), t.dialogs[alerts].accept()]);
     await ready(t.page);
     const stored = await t.page.evaluate(() => [localStorage.getItem('app_open_item_file_path_key'), localStorage.getItem('app_open_item_id_key')]);

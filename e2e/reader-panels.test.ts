@@ -29,11 +29,14 @@ const rect = (id: string) => t.page.evaluate((element) => {
 /** Runs the action on the page's panel manager. */
 const panels = <T>(action: (p: PanelsInPage) => T): Promise<T> => t.page.evaluate(`(${action.toString()})(QL.EPUBReader.panels)`) as Promise<T>;
 const headerBottom = () => t.page.evaluate(() => document.getElementById('divHeader')!.getBoundingClientRect().height + 1);
-/** The chapter laid out for good: the page's fonts are in (late fonts lay it out again) and the mask is down. */
-async function settled(): Promise<void> {
-  await t.page.evaluate(() => document.fonts.ready.then(() => undefined));
+/** The relayout has settled and the chapter's fonts are in: a font that arrives late reflows the columns. */
+const settled = async () => {
+  await t.page.evaluate(async () => {
+    void document.getElementById('divContentColumn')?.offsetHeight;
+    await document.fonts.ready;
+  });
   await expect.poll(() => t.page.evaluate(() => document.getElementById('divContentColumnMask')?.style.display)).toBe('none');
-}
+};
 const position = (href: string, page: number | null, scroll: number | null, pagination: string) => ({
   position: { epub: { assetHref: href, assetAnchor: null, assetMOID: null, pagination, currentpage: page, currentscroll: scroll } },
 });
@@ -120,7 +123,7 @@ describe('paginated', () => {
     await chapterShown(t.page, 'Part 1');
     await settled();
     await t.page.evaluate(() => QL.EPUBReader.performVisualPositioning('element', 'p30', false));
-    await expect.poll(() => panels((p) => p.getCurrentPage())).toBeGreaterThan(0);
+    await expect.poll(() => panels((p) => p.getCurrentPage()), { timeout: 5000 }).toBeGreaterThan(0);
     const element = await rect('p30');
     const inner = await rect('divContentInner');
     expect(element!.left).toBeGreaterThanOrEqual(inner!.left - 1);

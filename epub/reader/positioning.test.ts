@@ -24,6 +24,10 @@ function fakePanels(mode: Pagination) {
         log.push('resetPanels');
         done?.();
       },
+      afterSettling: (action: () => void) => void setTimeout(action, data.timing.SETTLE_DELAY),
+      relayoutThen(action: () => void) {
+        this.resetPanels(action);
+      },
       goToFirstPage: record('goToFirstPage'),
       goToLastPage: record('goToLastPage'),
       ensureElementIsVisible: record('ensureElementIsVisible'),

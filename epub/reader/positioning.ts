@@ -31,8 +31,8 @@ export function performVisualPositioning(reader: Reader, kind: PositioningKind, 
     move.call(panels, value ?? undefined);
   };
   if (mode === 'reflowable-scroll') action();
-  else if (delayed) setTimeout(action, reader.UI.SETTLE_DELAY);
-  else panels.resetPanels(action);
+  else if (delayed) panels.afterSettling(action);
+  else panels.relayoutThen(action);
 }
 
 export function ensureCurrentMOIsVisible(reader: Reader): void {

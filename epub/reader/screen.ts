@@ -34,8 +34,12 @@ export function onOrientationChange(reader: Reader): void {
   if (reader.runJavascript) reader.updateEPUBReadingSystem?.('orientation', true);
 }
 
-/** A desktop window changes size without turning: the stored sides are taken again first. */
+/**
+ * A desktop window changes size without turning: the stored sides are taken again first. A resize
+ * event that leaves the size as it was lays nothing out again (that would return to the first page).
+ */
 export function onWindowResize(reader: Reader): void {
+  if (window.innerWidth === UI.windowWidth && window.innerHeight === UI.windowHeight) return;
   UI.storeScreenDimensions();
   reader.onOrientationChange();
 }

@@ -61,6 +61,9 @@ export class PanelManager {
   /** Paginate: the columns have been counted since the last relayout began. */
   #counted = false;
   #layout: Layout | null = null;
+  /** Relayouts whose settling delay still runs, and the move waiting for the last of them. */
+  #settling = 0;
+  #afterSettling: (() => void) | null = null;
 
   constructor(roles: PanelRoles, settings: PanelSettings) {
     this.#settings = settings;
@@ -258,12 +261,11 @@ export class PanelManager {
       void column.offsetHeight;
       column.style.display = '';
     });
-    setTimeout(() => {
+    this.#settle(() => {
       this.#currentPage = 0;
       this.#counted = true;
-      this.#hideMasks();
       done?.();
-    }, this.#settings.settleDelay);
+    });
   }
 
   #layFixed(layout: Layout, done?: () => void): void {
@@ -285,10 +287,46 @@ export class PanelManager {
       }
       this.#singleColumn(column);
     });
+    this.#settle(() => done?.());
+  }
+
+  /**
+   * Runs the relayout's own end after the settling delay; once the last relayout under way has
+   * settled, the masks go and the move that waited for it is made. (A mask lifted while a later
+   * relayout still runs would show its reflow.)
+   */
+  #settle(end: () => void): void {
+    this.#settling += 1;
     setTimeout(() => {
+      this.#settling -= 1;
+      end();
+      if (this.#settling > 0) return;
       this.#hideMasks();
-      done?.();
+      const waiting = this.#afterSettling;
+      this.#afterSettling = null;
+      waiting?.();
     }, this.#settings.settleDelay);
+  }
+
+  /**
+   * Runs the move once a relayout under way has settled, or after the settling delay when none is:
+   * a move asked for just after a chapter came in lands on the freshly counted pages. Only the last
+   * move asked for is made; a later one, waiting or not, replaces it.
+   */
+  afterSettling(action: () => void): void {
+    this.#afterSettling = action;
+    if (this.#settling > 0) return;
+    setTimeout(() => {
+      if (this.#afterSettling !== action) return;
+      this.#afterSettling = null;
+      action();
+    }, this.#settings.settleDelay);
+  }
+
+  /** Relays out, then makes the move: any move still waiting is dropped, this one is the latest. */
+  relayoutThen(action: () => void): void {
+    this.#afterSettling = null;
+    this.resetPanels(action);
   }
 
   goToPage(n: number): void {
