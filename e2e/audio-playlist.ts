@@ -5,6 +5,10 @@ import type { Page } from 'playwright-core';
 import { pcmWav } from '../tools/fixtures/wav';
 import { zipEntries } from '../tools/fixtures/zip';
 import type { StorageLayout } from '../native/index';
+import { callRecorded, recordedEvents, waitForRecorded } from './page-recorder';
+
+/** Where the page keeps the test's player and its events. */
+const PLAYLIST = '__playlist';
 
 /** Each clip's length; short, as the tests play in real time. */
 export const CLIP_MS = [1200, 1200, 800];
@@ -99,27 +103,14 @@ export async function startPlaylist(page: Page, layout: StorageLayout, options: 
   );
 }
 
-export function playlistEvents(page: Page): Promise<PlaylistEvent[]> {
-  return page.evaluate(() => (window as unknown as { __playlist: { events: PlaylistEvent[] } }).__playlist.events.slice());
-}
+export const playlistEvents = (page: Page): Promise<PlaylistEvent[]> => recordedEvents<PlaylistEvent>(page, PLAYLIST);
 
 /** Waits until the event has been recorded (the `count`-th time) and answers every event so far. */
-export async function waitForEvent(page: Page, event: string, count = 1, timeout = 15_000): Promise<PlaylistEvent[]> {
-  await page.waitForFunction(
-    ({ event, count }) => (window as unknown as { __playlist: { events: { event: string }[] } }).__playlist.events.filter((e) => e.event === event).length >= count,
-    { event, count },
-    { timeout },
-  );
-  return playlistEvents(page);
-}
+export const waitForEvent = (page: Page, event: string, count = 1, timeout = 15_000): Promise<PlaylistEvent[]> =>
+  waitForRecorded<PlaylistEvent>(page, PLAYLIST, event, count, timeout);
 
 /** Runs a method of the playlist player on the page. */
-export function callPlayer(page: Page, method: string, ...values: unknown[]): Promise<unknown> {
-  return page.evaluate(
-    ({ method, values }) => (window as unknown as { __playlist: { player: Record<string, (...v: unknown[]) => unknown> } }).__playlist.player[method](...values),
-    { method, values },
-  );
-}
+export const callPlayer = (page: Page, method: string, ...values: unknown[]): Promise<unknown> => callRecorded(page, PLAYLIST, method, values);
 
 /** Volume, speed, position and paused flag of every audio element the players made, in order. */
 export interface AudioElementState {

@@ -6,6 +6,10 @@ import type { Page } from 'playwright-core';
 import { pcmWav } from '../tools/fixtures/wav';
 import { zipEntries } from '../tools/fixtures/zip';
 import type { StorageLayout } from '../native/index';
+import { callRecorded, recordedEvents, waitForRecorded } from './page-recorder';
+
+/** Where the page keeps the test's player and its events. */
+const NARRATION = '__narration';
 
 export const NARRATION_ARCHIVE = 'Books/Narration.zip';
 
@@ -115,22 +119,9 @@ export async function startNarration(page: Page, layout: StorageLayout, options:
   );
 }
 
-export function narrationEvents(page: Page): Promise<NarrationEvent[]> {
-  return page.evaluate(() => (window as unknown as { __narration: { events: NarrationEvent[] } }).__narration.events.slice());
-}
+export const narrationEvents = (page: Page): Promise<NarrationEvent[]> => recordedEvents<NarrationEvent>(page, NARRATION);
 
-export async function waitForNarration(page: Page, event: string, count = 1, timeout = 15_000): Promise<NarrationEvent[]> {
-  await page.waitForFunction(
-    ({ event, count }) => (window as unknown as { __narration: { events: { event: string }[] } }).__narration.events.filter((e) => e.event === event).length >= count,
-    { event, count },
-    { timeout },
-  );
-  return narrationEvents(page);
-}
+export const waitForNarration = (page: Page, event: string, count = 1, timeout = 15_000): Promise<NarrationEvent[]> =>
+  waitForRecorded<NarrationEvent>(page, NARRATION, event, count, timeout);
 
-export function callNarration(page: Page, method: string, ...values: unknown[]): Promise<unknown> {
-  return page.evaluate(
-    ({ method, values }) => (window as unknown as { __narration: { player: Record<string, (...v: unknown[]) => unknown> } }).__narration.player[method](...values),
-    { method, values },
-  );
-}
+export const callNarration = (page: Page, method: string, ...values: unknown[]): Promise<unknown> => callRecorded(page, NARRATION, method, values);
