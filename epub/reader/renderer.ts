@@ -3,6 +3,7 @@
 // narration player, and puts the chapter into the page only once its audio, its markup,
 // its stylesheet writes and its media are all ready. Every chapter load carries its own
 // record: answers that arrive for a chapter the reader has moved away from change nothing.
+import { decodePercentEscapes } from '../../app/utilities/file-url';
 import { getLastPathComponent, splitHref } from '../../app/utilities/paths';
 import { MetadatumNameEnum as Name } from '../jsepub/model/names';
 import type { RODItem, Viewport } from '../jsepub/model/rod';
@@ -11,13 +12,11 @@ import type { PlaylistItem } from '../jsepub/model/playlist';
 import type { MetadatumValue } from '../jsepub/model/opf';
 import patching from './data/patching.json';
 import texts from './data/renderer.json';
-import { patchCSS as confineCSS } from './patch-css';
-import { patchXHTML as patchChapter, type PatchedChapter } from './patch-xhtml';
-import { bookRelativePath, directoryFileURL, resolveBookReference } from './renderer/book-paths';
-import { confineCSSReferences } from './renderer/css-references';
-import { insertMarkup, runScriptText } from './renderer/insert';
+import { patchStylesheet } from './patch-css';
+import { patchXHTML as patchChapter, styleElements, type PatchedChapter } from './patch-xhtml';
+import { bookRelativePath, directoryFileURL, resolveBookReference, resolveBookResource } from './renderer/book-paths';
+import { appMarkup, importContent, insertContent, runScriptText } from './renderer/insert';
 import { firstItemIndex, neighbourIndex } from './renderer/navigation';
-import { serializeChildren } from './renderer/serialize';
 import { INFO, pageServices, type NarrationPlayer, type Publication, type RendererAssets, type RendererServices } from './renderer/services';
 import { ChapterWaits, StylesheetWriteBack } from './renderer/stylesheets';
 import type { GoToTrigger, HighlightClasses, MOState, RendererOptions } from './types';
@@ -60,8 +59,18 @@ interface ChapterLoad {
   /** The player failed or was discarded: its later answers are ignored. */
   playerDropped: boolean;
   sourceReady: boolean;
-  renderSource: string;
+  /** What the page receives: the patched chapter, or one of the maker's pages. */
+  renderSource: RenderSource | null;
   rendered: boolean;
+}
+
+/** The patched chapter's content with what decides which of its stylesheets may load, or a page of the reader's own. */
+type RenderSource = { chapter: PatchedChapter } | { page: Node };
+
+/** The markup inside a document's root element, to look for a name in it. */
+function innerMarkup(document: Document): string {
+  const serializer = new XMLSerializer();
+  return Array.from(document.documentElement?.childNodes ?? [], (child) => serializer.serializeToString(child)).join('');
 }
 
 function toNumber(value: number | string): number {
@@ -151,7 +160,7 @@ export class EPUBRenderer {
         }
       },
       write: (url, text, ok, fail) => this.assetManager.writeToFile(url, text, ok, fail),
-    }, (text, url) => this.patchCSS(confineCSSReferences(text, bookRelativePath(url, this.bookDirectoryURL) ?? '', this.bookDirectoryURL)), this.bookDirectoryURL);
+    }, (text, url) => this.#patchStylesheet(text, bookRelativePath(url, this.bookDirectoryURL) ?? ''), this.bookDirectoryURL);
     if (this.epub.getMetadata().getFirstValue(Name.NONLINEAR_CROSSABLE) === texts.notCrossable) {
       this.options.skipNonLinear = true;
       this.options.treatNonLinearAsCulDeSac = true;
@@ -236,7 +245,7 @@ export class EPUBRenderer {
     this.anchor = anchor ?? null;
     this.moID = moID ?? null;
     const next: ChapterLoad = {
-      item, moPrepared: false, moValid: false, playerDropped: false, sourceReady: false, renderSource: '', rendered: false,
+      item, moPrepared: false, moValid: false, playerDropped: false, sourceReady: false, renderSource: null, rendered: false,
       waits: new ChapterWaits(() => this.#settled(next)),
     };
     this.#load = next;
@@ -342,7 +351,8 @@ export class EPUBRenderer {
       this.#patchedChapters.delete(this.#cacheKey(url));
       this.#patchedChapters.set(this.#cacheKey(url), cached);
       load.waits = new ChapterWaits(() => this.#settled(load));
-      load.renderSource = this.#usePatched(cached);
+      this.#usePatched(cached);
+      load.renderSource = { chapter: cached };
       load.sourceReady = true;
       this.render();
       return;
@@ -383,33 +393,33 @@ export class EPUBRenderer {
       : null;
     this.chapterViewport = null;
     if (synthetic === null) {
-      load.renderSource = this.patchXHTML(chapterPath, document);
+      load.renderSource = { chapter: this.#patchAndKeep(chapterPath, document) };
     } else {
       // The maker's pages have no viewport and no code of their own.
       this.onloadCode = null;
-      load.renderSource = synthetic;
+      load.renderSource = { page: synthetic };
     }
     load.sourceReady = true;
     this.render();
   }
 
   /** The maker's cover and playlist pages, or none for a chapter shown as it is. */
-  #syntheticPage(chapterPath: string, document: Document): string | null {
+  #syntheticPage(chapterPath: string, document: Document): Node | null {
     const name = getLastPathComponent(chapterPath.replace(/[?#].*$/, '')).toLowerCase();
     if (patching.coverFileNames.includes(name) || name.includes(patching.coverNamePart)) {
       const cover = this.epub?.getCover() ?? null;
-      const source = cover === null ? null : resolveBookReference(cover, '', this.bookDirectoryURL);
-      const named = patching.coverFileNames.includes(name) || (cover !== null && serializeChildren(document.documentElement).includes(getLastPathComponent(cover)));
-      if (source && named) return this.#coverMarkup(source);
+      const source = cover === null ? null : resolveBookResource(cover, '', this.bookDirectoryURL);
+      const named = patching.coverFileNames.includes(name) || (cover !== null && innerMarkup(document).includes(getLastPathComponent(cover)));
+      if (source && named) return this.#coverPage(source);
     }
     if (name === patching.playlistFileName) {
       this.#services.delay(() => this.#services.openPlaylist(), patching.playlistOpenDelay);
-      return this.#services.localized(patching.playlistSourceKey);
+      return appMarkup(this.#services.document(), this.#services.localized(patching.playlistSourceKey));
     }
     return null;
   }
 
-  #coverMarkup(source: string): string {
+  #coverPage(source: string): Element {
     const page = this.#services.document();
     const container = page.createElement('div');
     container.className = patching.coverContainerClass;
@@ -418,10 +428,15 @@ export class EPUBRenderer {
     image.className = patching.coverImageClass;
     image.setAttribute('src', source);
     container.appendChild(image);
-    return container.outerHTML;
+    return container;
   }
 
-  patchXHTML(chapterPath: string, document: Document): string {
+  /** The chapter patched; its content element (in the chapter's document) is what the page imports. */
+  patchXHTML(chapterPath: string, document: Document): Element {
+    return this.#patchAndKeep(chapterPath, document).content;
+  }
+
+  #patchAndKeep(chapterPath: string, document: Document): PatchedChapter {
     const result = this.#patch(chapterPath, document);
     // The maker's pages are decided on the document itself, so only plain chapters are kept.
     if (!this.options.enableQuodlaneHacks) {
@@ -430,7 +445,8 @@ export class EPUBRenderer {
       this.#patchedChapters.set(key, result);
       while (this.#patchedChapters.size > KEPT_CHAPTERS) this.#patchedChapters.delete(this.#patchedChapters.keys().next().value ?? '');
     }
-    return this.#usePatched(result);
+    this.#usePatched(result);
+    return result;
   }
 
   #patch(chapterPath: string, document: Document): PatchedChapter {
@@ -443,11 +459,19 @@ export class EPUBRenderer {
       bookURL: this.bookDirectoryURL,
       chapterHref: bookRelativePath(chapterPath, this.bookDirectoryURL) ?? '',
       customStylesheetURL: this.customStylesheetURL,
+      mediaTypeOf: (path) => this.#mediaTypeOf(path),
     });
   }
 
-  /** What a patched chapter brings besides its markup: viewport, onload code, link targets, stylesheet writes, media. */
-  #usePatched(result: PatchedChapter): string {
+  /** The package's media type of a file of the book, by its href as the package writes it or as a page address spells it. */
+  #mediaTypeOf(path: string): string | null {
+    const manifest = this.epub?.getManifest();
+    const item = manifest?.getManifestItemByHref(path) ?? manifest?.getManifestItemByHref(decodePercentEscapes(path));
+    return item?.['media-type'] ?? null;
+  }
+
+  /** What a patched chapter brings besides its content: viewport, onload code, link targets, stylesheet writes, media. */
+  #usePatched(result: PatchedChapter): void {
     this.chapterViewport = result.viewport;
     this.onloadCode = result.onload;
     const targets = this.#services.linkTargets();
@@ -461,11 +485,26 @@ export class EPUBRenderer {
         this.assetManager.unzipSingle(path, release, release);
       }
     }
-    return result.markup;
   }
 
   patchCSS(text: string): string {
-    return confineCSS(text, this.#target());
+    return this.#patchStylesheet(text, '').text;
+  }
+
+  /** Style text of the book file at `fromHref` confined to the column and to the book. */
+  #patchStylesheet(text: string, fromHref: string) {
+    return patchStylesheet(text, this.#target(), (reference) => resolveBookResource(reference, fromHref, this.bookDirectoryURL));
+  }
+
+  /** The page's copy of what the chapter shows, without the stylesheets that could only load unpatched. */
+  #pageContent(source: RenderSource, page: Document): Node {
+    if ('page' in source) return importContent(page, source.page);
+    const copy = importContent(page, source.chapter.content);
+    const sources = source.chapter.styleSources;
+    styleElements(copy).forEach((element, index) => {
+      if (!(sources[index] ?? []).every((url) => this.#stylesheets?.mayLoad(url) ?? false)) element.remove();
+    });
+    return copy;
   }
 
   #target(): string {
@@ -477,13 +516,13 @@ export class EPUBRenderer {
   render(): void {
     const load = this.#load;
     const id = this.options.renderToElementID;
-    if (!load || !load.moPrepared || !load.sourceReady || load.waits.pending > 0 || !id) return;
+    if (!load || !load.moPrepared || !load.sourceReady || !load.renderSource || load.waits.pending > 0 || !id) return;
     const page = this.#services.document();
     const target = page.getElementById(id);
     if (!target) return;
     this.#spinner(false);
-    insertMarkup(target, load.renderSource, this.options.runJavascript);
-    load.renderSource = '';
+    insertContent(target, this.#pageContent(load.renderSource, page), this.options.runJavascript);
+    load.renderSource = null;
     load.sourceReady = false;
     load.rendered = true;
     const player = this.player;

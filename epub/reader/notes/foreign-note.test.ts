@@ -27,7 +27,7 @@ describe('foreignNote', () => {
 <object data="doc.svg" type="image/svg+xml">fallback</object>
 <svg xmlns="http://www.w3.org/2000/svg"><script>bad()</script><a xlink:href="javascript:bad()"><text>t</text></a></svg></aside>`), 'n1', OPTIONS);
     expect(markup(note)).not.toMatch(/bad\(\)|<script|<object/i);
-    expect(note?.querySelector('iframe')?.getAttribute('sandbox')).toBe('allow-same-origin');
+    expect(note?.querySelector('iframe')?.getAttribute('sandbox')).toBe('');
     expect(note?.textContent).toContain('fallback');
   });
 

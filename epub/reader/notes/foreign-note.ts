@@ -28,10 +28,8 @@ function makeInert(element: Element): void {
 
 /** The note element of the chapter document, patched and inert; none when the anchor names nothing shown. */
 export function foreignNote(document: Document, anchor: string, options: ForeignNoteOptions): Element | null {
-  const note = document.getElementById(anchor);
   const dropped = data.foreignNoteDroppedElements;
-  if (!note || dropped.includes(note.localName)) return null;
-  patchXHTML(document, {
+  const { content } = patchXHTML(document, {
     ...options,
     runJavascript: false,
     stripCSS: true,
@@ -39,8 +37,9 @@ export function foreignNote(document: Document, anchor: string, options: Foreign
     enableQuodlaneHacks: false,
     customStylesheetURL: null,
   });
-  // the anchor may name what the patching removes: a script, an embedded document
-  if (!note.isConnected) return null;
+  // looked up in what patching kept: the anchor may name what it removed (a script, an embedded document)
+  const note = Array.from(content.getElementsByTagNameNS('*', '*')).find((element) => element.getAttribute('id') === anchor);
+  if (!note || dropped.includes(note.localName)) return null;
   for (const element of Array.from(note.getElementsByTagNameNS('*', '*'))) {
     if (dropped.includes(element.localName)) element.remove();
     else makeInert(element);

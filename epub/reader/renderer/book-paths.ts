@@ -61,6 +61,15 @@ export function resolveBookReference(reference: string, fromHref: string, bookUR
   return bookURL + path + resolved.search + resolved.hash;
 }
 
+/**
+ * The address of a file a book file makes the page load (an image, a stylesheet, a track):
+ * only a file inside the book; none for anything else (another scheme, a climb out of it).
+ */
+export function resolveBookResource(reference: string, fromHref: string, bookURL: string): string | null {
+  const resolved = resolveBookReference(reference, fromHref, bookURL);
+  return resolved !== null && bookRelativePath(resolved, bookURL) !== null ? resolved : null;
+}
+
 /** True when a location (file address or absolute path) names a file inside the book's folder. */
 export function isInsideBook(location: string, bookURL: string): boolean {
   let url: URL;

@@ -1,7 +1,8 @@
-// Putting a chapter's markup into the page. Markup inserted as HTML runs no scripts; when the
-// book's scripts are allowed each script element is made anew so that the page runs it, in
-// document order. Links and forms inside the content never navigate the reader page away:
-// the reader handles taps on links itself.
+// Putting a chapter into the page. The patched tree is imported node by node into the reader's
+// document: the page never parses a chapter's markup, so what it shows is exactly what was
+// patched. Imported scripts do not run; when the book's scripts are allowed each script
+// element is made anew so that the page runs it, in document order. Links and forms inside
+// the content never navigate the reader page away: the reader handles taps on links itself.
 
 const guarded = new WeakSet<Element>();
 
@@ -16,7 +17,7 @@ export function guardNavigation(target: Element): void {
   }, true);
 }
 
-function revive(script: HTMLScriptElement): void {
+function revive(script: Element): void {
   const fresh = script.ownerDocument.createElement('script');
   for (const attribute of Array.from(script.attributes)) fresh.setAttribute(attribute.name, attribute.value);
   fresh.async = false; // external scripts keep their order, as in a loaded document
@@ -24,10 +25,23 @@ function revive(script: HTMLScriptElement): void {
   script.replaceWith(fresh);
 }
 
-export function insertMarkup(target: Element, markup: string, runScripts: boolean): void {
+/** A copy of the content made for the page's document, not yet in the page. */
+export function importContent<T extends Node>(page: Document, content: T): T {
+  return page.importNode(content, true);
+}
+
+/** Puts an imported copy in place of the target's content. */
+export function insertContent(target: Element, imported: Node, runScripts: boolean): void {
   guardNavigation(target);
-  target.innerHTML = markup;
-  if (runScripts) for (const script of Array.from(target.querySelectorAll('script'))) revive(script);
+  target.replaceChildren(imported);
+  if (runScripts) for (const script of Array.from(target.getElementsByTagNameNS('*', 'script'))) revive(script);
+}
+
+/** The app's own markup (a localized page text) as nodes of the page. */
+export function appMarkup(page: Document, markup: string): DocumentFragment {
+  const template = page.createElement('template');
+  template.innerHTML = markup;
+  return template.content;
 }
 
 /** Runs a text of script code once, in the page's global scope. */

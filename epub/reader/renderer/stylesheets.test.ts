@@ -11,7 +11,7 @@ function setUp(texts: Record<string, string>) {
   const back = new StylesheetWriteBack({
     read: (url) => (reads.push(url), texts[url]),
     write: (url, text, ok, fail) => void writes.push({ url, text, ok, fail }),
-  }, (text) => `patched(${text})`, BOOK);
+  }, (text) => ({ text: `patched(${text})`, imports: Array.from(text.matchAll(/@import "([^"]*)"/g), (match) => match[1]) }), BOOK);
   let settled = 0;
   const waits = () => new ChapterWaits(() => void settled++);
   return { back, writes, reads, waits, settledCount: () => settled };
@@ -91,6 +91,21 @@ describe('StylesheetWriteBack', () => {
     expect(s.back.patched).toEqual([]);
     s.back.prepare([A], s.waits());
     expect(s.writes).toHaveLength(2);
+  });
+
+  it('keeps a stylesheet out of the page while it, or a file it imports, could not be written patched', () => {
+    const s = setUp({ [A]: `@import "${B}"; p{}`, [B]: 'q{}' });
+    s.back.prepare([A], s.waits());
+    s.writes[0].ok();
+    s.writes[1].fail();
+    expect([s.back.mayLoad(A), s.back.mayLoad(B)]).toEqual([false, false]);
+    // a later chapter linking the first file writes the import again, and both may load once it is written
+    const later = s.waits();
+    s.back.prepare([A], later);
+    expect(s.writes.map((w) => w.url)).toEqual([A, B, B]);
+    s.writes[2].ok();
+    expect(later.pending).toBe(0);
+    expect([s.back.mayLoad(A), s.back.mayLoad(B)]).toEqual([true, true]);
   });
 
   it.each([

@@ -2,9 +2,9 @@
 // to the content column, written back over the same file. A chapter shows only once the
 // writes it waits for have finished; a chapter that links a stylesheet whose write is still
 // under way waits for that write instead of patching the file a second time (patched text
-// patched again would match nothing).
+// patched again would match nothing). A file whose patched text could not be written is not
+// for the page: it, and every stylesheet that imports it, would load unpatched.
 import { bookRelativePath } from './book-paths';
-import { cssImports } from './css-references';
 
 /** What one chapter waits for before it is shown; its count belongs to it alone. */
 export class ChapterWaits {
@@ -34,6 +34,12 @@ export interface StylesheetFiles {
   write(url: string, text: string, onSuccess: () => void, onError: () => void): void;
 }
 
+/** A stylesheet's text as the page may load it, and the files that text imports. */
+export interface PatchedText {
+  text: string;
+  imports: string[];
+}
+
 interface Flight {
   text: string;
   writes: number;
@@ -45,11 +51,15 @@ export class StylesheetWriteBack {
   readonly patched: string[] = [];
   readonly #patchedSet = new Set<string>();
   readonly #inFlight = new Map<string, Flight>();
+  /** What each patched file imports, whose writes it depends on. */
+  readonly #imports = new Map<string, string[]>();
+  /** Files whose last write failed: on disk they are still the book's own text. */
+  readonly #failed = new Set<string>();
   readonly #files: StylesheetFiles;
-  readonly #patch: (text: string, url: string) => string;
+  readonly #patch: (text: string, url: string) => PatchedText;
   readonly #bookURL: string;
 
-  constructor(files: StylesheetFiles, patch: (text: string, url: string) => string, bookURL: string) {
+  constructor(files: StylesheetFiles, patch: (text: string, url: string) => PatchedText, bookURL: string) {
     this.#files = files;
     this.#patch = patch;
     this.#bookURL = bookURL;
@@ -60,7 +70,13 @@ export class StylesheetWriteBack {
     const startedHere = new Set<string>();
     for (const url of urls) {
       // Only files of the unpacked book are ever rewritten.
-      if (this.#patchedSet.has(url) || bookRelativePath(url, this.#bookURL) === null) continue;
+      if (bookRelativePath(url, this.#bookURL) === null) continue;
+      if (this.#patchedSet.has(url)) {
+        // written already; an import whose write failed is tried again
+        const imports = this.#imports.get(url) ?? [];
+        if (imports.some((imported) => this.#failed.has(imported))) this.prepare(imports, waits);
+        continue;
+      }
       const flight = this.#inFlight.get(url);
       if (flight && !startedHere.has(url)) {
         flight.waiters.push(waits.hold());
@@ -72,13 +88,27 @@ export class StylesheetWriteBack {
       startedHere.add(url);
       this.#write(url, text, waits.hold());
       // An imported stylesheet styles the page as much as a linked one.
-      if (!flight) this.prepare(cssImports(text), waits);
+      if (!flight) this.prepare(this.#imports.get(url) ?? [], waits);
     }
+  }
+
+  /**
+   * Whether the page may load the stylesheet: none of the files it brings in, itself and what
+   * it imports, is left unpatched by a failed write.
+   */
+  mayLoad(url: string, seen = new Set<string>()): boolean {
+    if (seen.has(url)) return true;
+    seen.add(url);
+    if (this.#failed.has(url)) return false;
+    return (this.#imports.get(url) ?? []).every((imported) => this.mayLoad(imported, seen));
   }
 
   #patchedText(url: string): string | undefined {
     const text = this.#files.read(url);
-    return text ? this.#patch(text, url) : undefined;
+    if (!text) return undefined;
+    const patched = this.#patch(text, url);
+    this.#imports.set(url, patched.imports.map((imported) => imported.replace(/[?#].*$/, '')));
+    return patched.text;
   }
 
   #write(url: string, text: string, release: () => void): void {
@@ -95,6 +125,8 @@ export class StylesheetWriteBack {
         this.#patchedSet.add(url);
         this.patched.push(url);
       }
+      if (succeeded) this.#failed.delete(url);
+      else if (!this.#patchedSet.has(url)) this.#failed.add(url);
       if (current.writes === 0) this.#inFlight.delete(url);
       release();
       if (current.writes === 0) for (const waiter of current.waiters.splice(0)) waiter();
