@@ -13,7 +13,7 @@ import { navigationMembers } from './reader/navigation';
 import { noteMembers } from './reader/notes';
 import { popupMembers } from './reader/popups';
 import { ensureCurrentMOIsVisible, onAssetRendered, performVisualPositioning, resizeContentContainers } from './reader/positioning';
-import type { CoreMembers, Reader, ReaderConstants } from './reader/reader';
+import type { CoreMembers, Reader, ReaderConstants, ReaderMembers } from './reader/reader';
 import { changePagination, onHideMenu, onOrientationChange, onScreenSizeChanged, onShowMenu, reflowablePagination, setTitle } from './reader/screen';
 import { createReadingSystemState, readingSystemMembers } from './reader/reading-system';
 import { settingsMembers } from './reader/settings';
@@ -58,8 +58,18 @@ const core: CoreMembers = {
   reflowablePagination: () => reflowablePagination(reader),
 };
 
-// the notes room comes after navigation: its `putinExtraFromURL` replaces navigation's plain form
-Object.assign(front, core, playbackMembers(reader), navigationMembers(reader), popupMembers(reader), footerMembers(reader), noteMembers(reader), settingsMembers(reader), readingSystemMembers(reader, readingSystem));
+// Every room's members, wired here once: a member missing or misspelt is a type error.
+const members: ReaderMembers = {
+  ...core,
+  ...playbackMembers(reader),
+  ...navigationMembers(reader),
+  ...popupMembers(reader),
+  ...footerMembers(reader),
+  ...noteMembers(reader),
+  ...settingsMembers(reader),
+  ...readingSystemMembers(reader, readingSystem),
+};
+Object.assign(front, members);
 
 export const EPUBReader = reader;
 

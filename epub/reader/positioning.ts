@@ -76,7 +76,7 @@ function renderedReflowable(reader: Reader, trigger: GoToTrigger | null | undefi
   // a reflowable chapter after a fixed page gets back the book's mode and typography
   if (reader.panels && reader.panels.getPagination() === 'pre-paginated') {
     reader.panels.setPagination(reader.reflowablePagination());
-    reader.onDRSUpdate?.();
+    reader.onDRSUpdate();
   }
   const title = chapterTitle({
     bookTitle: renderer.getTitle(),

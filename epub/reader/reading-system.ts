@@ -4,7 +4,7 @@
 import { Config } from '../../app/ql.config';
 import { Storage } from '../../app/ql.storage';
 import data from './data/reading-system.json';
-import type { LaterMembers, Reader } from './reader';
+import type { Reader, ReadingSystemMembers } from './reader';
 import { createReadingSystem, epubRSMap, updateReadingSystem, type EPUBReadingSystem, type ReadingSystemMap, type ReadingSystemSource } from './reading-system/model';
 
 export interface ReadingSystemState {
@@ -16,8 +16,6 @@ export interface ReadingSystemState {
 export function createReadingSystemState(): ReadingSystemState {
   return { epubRSMap: null, published: null };
 }
-
-type ReadingSystemMembers = Pick<LaterMembers, 'exposeEPUBReadingSystem' | 'updateEPUBReadingSystem'>;
 
 /** The window's orientation angle: the mobile one when the web view gives it, else the screen's (270 read as −90). */
 function orientationAngle(): number | null {

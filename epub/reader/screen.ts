@@ -31,7 +31,7 @@ export function changePagination(reader: Reader): void {
 
 export function onOrientationChange(reader: Reader): void {
   setTimeout(() => reader.onScreenSizeChanged(), UI.ON_ORIENTATION_CHANGE_DELAY);
-  if (reader.runJavascript) reader.updateEPUBReadingSystem?.('orientation', true);
+  if (reader.runJavascript) reader.updateEPUBReadingSystem('orientation', true);
 }
 
 /**
