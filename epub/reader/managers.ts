@@ -43,6 +43,13 @@ export function createPanels(reader: Reader): PanelManager {
     elementScrollDuration: reader.UI.HIGHLIGHT_TRANSITION_DURATION,
     settleDelay: reader.UI.SETTLE_DELAY,
     scroll: (container, target, ms) => UI.scrollTo(container.id, typeof target === 'number' ? target : target.id, 0, ms),
+    // the fragment being read (marked while it plays or is paused) is the place to keep
+    keptElement: () => {
+      const renderer = reader.epubPlayer;
+      const state = renderer?.getMOState();
+      const id = state === 'playing' || state === 'paused' ? renderer?.getCurrentMOID() : null;
+      return id ? document.getElementById(id) : null;
+    },
   });
 }
 

@@ -71,19 +71,19 @@ function handToRenderer(reader: Reader, name: string): void {
   if (renderer && setter) setter(renderer, reader.drs?.getValue(name));
 }
 
+/**
+ * A change that reflows the text lays the panels out again on the page that holds the reader's
+ * place (the narrated fragment while it is marked); any other brings the current fragment into view.
+ */
 function position(reader: Reader, name: string | undefined): void {
-  const renderer = reader.epubPlayer;
-  if (renderer?.currentAssetHasAudio()) {
-    reader.ensureCurrentMOIsVisible();
-  } else if (name !== undefined && RELAYOUT.has(name) && reader.panels) {
-    reader.panels.resetPanels(() => reader.ensureCurrentMOIsVisible());
-  } else {
-    reader.ensureCurrentMOIsVisible();
-  }
+  if (name !== undefined && RELAYOUT.has(name) && reader.panels) reader.panels.resetPanels();
+  else reader.ensureCurrentMOIsVisible();
 }
 
 /** Applies the book's settings to the page after a change (the setting's name) or at start (none). */
 export function onDRSUpdate(reader: Reader, name?: string): void {
+  // the place is noted before the new look reflows the text
+  if (name !== undefined && RELAYOUT.has(name)) reader.panels?.keepReadingSpot();
   const applyTypo = reader.drs?.getValue('EPUB_APPLY_TYPO') === true;
   // a fixed-layout page keeps its own look: the reader's typography returns with the next reflowable chapter
   const fixedPage = reader.panels?.getPagination() === 'pre-paginated';

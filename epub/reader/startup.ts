@@ -6,7 +6,7 @@ import { UI } from '../../app/ql.ui';
 import { ToolkitEvents } from '../../platform/toolkit';
 import { ZONE_ACTIONS } from './bindings';
 import type { Reader } from './reader';
-import { onWindowResize } from './screen';
+import type { ScreenChanges } from './screen';
 
 const SMALL_SCREEN_ELEMENTS = ['divFooterSliderLeft', 'divFooterPlayer', 'divFooterNavBar'] as const;
 
@@ -61,9 +61,9 @@ function onExtra(reader: Reader, shown: boolean): void {
   }
 }
 
-export function bindEvents(reader: Reader): void {
+export function bindEvents(reader: Reader, screen: ScreenChanges): void {
   window.addEventListener('orientationchange', () => reader.onOrientationChange());
-  window.addEventListener('resize', () => onWindowResize(reader));
+  window.addEventListener('resize', () => screen.resized());
   document.addEventListener('pause', () => reader.onAppPause());
   document.addEventListener('resume', () => reader.onAppResume());
   document.getElementById(reader.Dialogs.popupPreferences)?.addEventListener(ToolkitEvents.popupAfterClose, () => UI.closePalette());
