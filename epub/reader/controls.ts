@@ -4,6 +4,7 @@
 import { App } from '../../app/ql.app';
 import { UI } from '../../app/ql.ui';
 import { narrationCallbacks } from './narration-callbacks';
+import { afterPopupCloses } from './popup-wait';
 import type { NarrationMembers, PlaybackMembers, Reader } from './reader';
 import { timerText } from './timer-text';
 
@@ -57,8 +58,15 @@ export function playbackControls(reader: Reader): PlaybackMembers {
       }
     },
     exit: () => {
-      if (reader.confirmQuit) UI.openPopup(reader.Dialogs.popupQuit);
-      else reader.doExit();
+      if (!reader.confirmQuit) {
+        reader.doExit();
+        return;
+      }
+      // the narration waits while the question is up, and goes on when the reader stays
+      const playing = reader.epubPlayer?.getMOState() === 'playing';
+      if (playing) reader.pause();
+      UI.openPopup(reader.Dialogs.popupQuit);
+      if (playing) afterPopupCloses(reader.Dialogs.popupQuit, () => reader.play());
     },
     doExit: () => {
       reader.saveReadingPosition();

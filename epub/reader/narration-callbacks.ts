@@ -25,9 +25,16 @@ export function narrationCallbacks(reader: Reader): NarrationMembers {
     onMOCompleted: () => {
       reader.stop();
       reader.preventAudio = true;
+      // the turn belongs to this chapter: a move the user makes meanwhile replaces it
+      const generation = reader.moveGeneration;
+      const href = reader.epubPlayer?.getCurrentAssetHref();
       const turn = () => {
+        if (reader.moveGeneration !== generation || reader.epubPlayer?.getCurrentAssetHref() !== href) return;
         reader.preventAudio = false;
+        reader.turnedByNarration = true;
         reader.epubPlayer?.goToNextRODItem({ kind: 'first' });
+        // at the end of the book there is no next chapter to arrive at
+        if (reader.epubPlayer?.getCurrentAssetHref() === href) reader.turnedByNarration = false;
       };
       if (reader.waitBeforeTurningChapter) setTimeout(turn, reader.DELAY_BEFORE_NEXT_CHAPTER);
       else turn();

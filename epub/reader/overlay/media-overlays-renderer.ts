@@ -276,7 +276,7 @@ export class MediaOverlaysRenderer {
         initCallback: () => this.#trackReady(file),
         clockCallback: () => this.#clockMoved(file),
         completionCallback: () => this.#onCompletedMedia(file),
-        errorCallback: () => this.#onError(),
+        errorCallback: () => this.#onError(file),
       });
       this.#tracks[file] = track;
       track.setAudio(file);
@@ -357,11 +357,11 @@ export class MediaOverlaysRenderer {
     this.#events.emit('ended', {});
   }
 
-  #onError(): void {
+  #onError(file: string): void {
     if (this.#state === 'destroyed') return;
     this.#state = 'error';
     this.#fragmentTimer?.stop();
-    this.#options.moErrorCallback?.();
+    this.#options.moErrorCallback?.(file);
   }
 
   /**
