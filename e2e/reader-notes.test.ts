@@ -22,6 +22,14 @@ useFooterApp((app) => {
 const open = (settings = {}) => openNotesBook(t, 'notes.epub', 'Harbour', settings);
 const note = () => noteArea(t.page);
 const href = () => t.page.evaluate(() => QL.EPUBReader.epubPlayer.getCurrentAssetHref());
+/** Whether the element's box lies in the text panel's visible height, as a reader sees it. */
+const inView = (selector: string) => t.page.evaluate((wanted) => {
+  const box = document.querySelector(wanted)?.getBoundingClientRect();
+  const panel = document.getElementById('divContent')!.getBoundingClientRect();
+  const inner = document.getElementById('divContentInner')!.getBoundingClientRect();
+  const across = box ? box.left >= inner.left - 1 && box.left < inner.right - 1 : false;
+  return box ? { top: Math.round(box.top), left: Math.round(box.left), panelTop: Math.round(panel.top), shown: across && box.top >= panel.top - 1 && box.top < panel.bottom } : null;
+}, selector);
 const highlighted = (selector: string) => t.page.evaluate((wanted) => document.querySelector(wanted)?.classList.contains('jump-target-highlighted') ?? null, selector);
 
 describe('notes of the chapter on display', () => {
@@ -66,6 +74,17 @@ describe('notes of the chapter on display', () => {
     await tap(t.page, inNoteArea('.ql-extra-open-more a'));
     await expect.poll(note).toBeNull();
     await expect.poll(() => highlighted(inChapter('n2'))).toBe(true);
+    // brought into view, once the smooth scroll has ended
+    await expect.poll(async () => (await inView(inChapter('n2')))?.shown, { timeout: 3000 }).toBe(true);
+  });
+
+  it('"Open full text" on a paginated chapter shows the page that holds the note', async () => {
+    await open({ EPUB_PAGINATE_REFLOWABLE: true });
+    await tap(t.page, inChapter(REF.second));
+    await expect.poll(note).toContain(NOTE_TEXTS.second);
+    await tap(t.page, inNoteArea('.ql-extra-open-more a'));
+    await expect.poll(() => highlighted(inChapter('n2'))).toBe(true);
+    await expect.poll(async () => (await inView(inChapter('n2')))?.shown, { timeout: 3000 }).toBe(true);
   });
 
   it('a tall note scrolls inside an area of 35 % of the window, opened at its top', async () => {
@@ -148,5 +167,6 @@ describe('notes of other chapters', () => {
     await expect.poll(href).toBe('OEBPS/Text/notes.xhtml');
     expect(await note()).toBeNull();
     await expect.poll(() => highlighted(inChapter('far1'))).toBe(true);
+    await expect.poll(async () => (await inView(inChapter('far1')))?.shown, { timeout: 3000 }).toBe(true);
   });
 });

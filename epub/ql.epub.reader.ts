@@ -13,8 +13,8 @@ import { navigationMembers } from './reader/navigation';
 import { noteMembers } from './reader/notes';
 import { popupMembers } from './reader/popups';
 import { ensureCurrentMOIsVisible, onAssetRendered, performVisualPositioning, resizeContentContainers } from './reader/positioning';
-import type { CoreMembers, Reader, ReaderConstants } from './reader/reader';
-import { changePagination, onHideMenu, onOrientationChange, onScreenSizeChanged, onShowMenu, reflowablePagination, setTitle } from './reader/screen';
+import type { CoreMembers, Reader, ReaderConstants, ReaderMembers } from './reader/reader';
+import { changePagination, onHideMenu, onScreenSizeChanged, onShowMenu, reflowablePagination, screenChanges, setTitle } from './reader/screen';
 import { createReadingSystemState, readingSystemMembers } from './reader/reading-system';
 import { settingsMembers } from './reader/settings';
 import { bindEvents, initializePage, initializeUI } from './reader/startup';
@@ -34,19 +34,21 @@ const readingSystem = createReadingSystemState();
 withLiveFields(front, readingSystem, ['epubRSMap']);
 const reader = front as unknown as Reader;
 
+const screen = screenChanges(reader);
+
 const core: CoreMembers = {
   initializeUI: () => initializeUI(reader),
   initializePage: () => initializePage(reader),
   loadVariables: () => loadVariables(reader),
   createManagers: () => createManagers(reader),
-  bindEvents: () => bindEvents(reader),
+  bindEvents: () => bindEvents(reader, screen),
   loadContents: () => loadContents(reader),
   performUnzipAll: () => performUnzipAll(reader),
   unzipCompleted: () => unzipCompleted(reader, makeRenderer),
   initializationCompleted: () => initializationCompleted(reader),
   onErrorLoadingEPUBFile: () => onErrorLoadingEPUBFile(),
   onScreenSizeChanged: () => onScreenSizeChanged(reader),
-  onOrientationChange: () => onOrientationChange(reader),
+  onOrientationChange: () => screen.orientationChanged(),
   onShowMenu: () => onShowMenu(reader),
   onHideMenu: () => onHideMenu(reader),
   setTitle: (text) => setTitle(reader, text),
@@ -58,8 +60,18 @@ const core: CoreMembers = {
   reflowablePagination: () => reflowablePagination(reader),
 };
 
-// the notes room comes after navigation: its `putinExtraFromURL` replaces navigation's plain form
-Object.assign(front, core, playbackMembers(reader), navigationMembers(reader), popupMembers(reader), footerMembers(reader), noteMembers(reader), settingsMembers(reader), readingSystemMembers(reader, readingSystem));
+// Every room's members, wired here once: a member missing or misspelt is a type error.
+const members: ReaderMembers = {
+  ...core,
+  ...playbackMembers(reader),
+  ...navigationMembers(reader),
+  ...popupMembers(reader),
+  ...footerMembers(reader),
+  ...noteMembers(reader),
+  ...settingsMembers(reader),
+  ...readingSystemMembers(reader, readingSystem),
+};
+Object.assign(front, members);
 
 export const EPUBReader = reader;
 

@@ -20,6 +20,8 @@ export interface SingleTrackOptions {
   enablePlaybackSpeed?: boolean;
   timerCallback?: (seconds: number) => void;
   initCallback?: () => void;
+  /** The audio started running from where it now is: playback began, a seek ended or the rate changed. */
+  clockCallback?: () => void;
   completionCallback?: () => void;
   errorCallback?: Reply;
 }
@@ -29,6 +31,8 @@ export type TrackExtractor = Pick<ZipAssetsManager, 'unzipSingle' | 'getAbsolute
 
 /** The player reports this state once the file is open and its duration known. */
 const PLAYER_STARTING = 1;
+/** Reported each time the audio runs from a new point: it starts, a seek ends, the rate changes. */
+const PLAYER_RUNNING = 2;
 const POLLING_PERIOD_MS = 1000;
 
 export class SingleTrack {
@@ -133,6 +137,7 @@ export class SingleTrack {
   }
 
   #status(state: number): void {
+    if (state === PLAYER_RUNNING && this.#state === 'playing') this.#options.clockCallback?.();
     if (this.#state !== 'initializing' || state !== PLAYER_STARTING) return;
     this.#state = 'initialized';
     this.#options.initCallback?.();

@@ -8,7 +8,8 @@ import type { Playlist } from './model/playlist';
 import type { GlobalRendition } from './rendition';
 
 /** Validity, the audio hrefs in order of first use, and the fragments. */
-export type SMILParse = [true, string[], SMILFragment[]] | [false, null, null];
+/** Usable fragments; an unusable overlay (false); or none (null): the document's pars all lack audio, a chapter without narration. */
+export type SMILParse = [true, string[], SMILFragment[]] | [false, null, null] | [null, null, null];
 
 export interface EPUBOptions {
   full_parsing?: boolean;

@@ -12,14 +12,25 @@ function target(base: string, link: string | null): [string | null, string | nul
   return [Utilities.normalizePath(base + path), fragment ?? null];
 }
 
-/** The entries of an `ol`; each `li` takes its first link, span and sub-list found below it. */
+/** The first element of that name below the node outside any sub-list: a heading's links belong to its children. */
+function ownElement(node: Node, localName: string): Element | null {
+  for (let child = node.firstChild; child; child = child.nextSibling) {
+    if (!isElement(child) || child.localName === 'ol') continue;
+    if (child.localName === localName) return child;
+    const inner = ownElement(child, localName);
+    if (inner) return inner;
+  }
+  return null;
+}
+
+/** The entries of an `ol`; each `li` takes its own link (else its own span) and its sub-list. */
 export function parseTOCOL(epub: Book, list: Element): TOCItem[] {
   const base = Utilities.getParentDirectory(epub.nav_file_path ?? '');
   const entries: TOCItem[] = [];
   for (let node = list.firstChild; node; node = node.nextSibling) {
     if (node.nodeName !== 'li') continue;
-    const link = firstDescendant(node, 'a');
-    const span = link ? null : firstDescendant(node, 'span');
+    const link = ownElement(node, 'a');
+    const span = link ? null : ownElement(node, 'span');
     const subList = firstDescendant(node, 'ol');
     const [href, anchor] = target(base, link ? attribute(link, 'href') : null);
     const label = link ? link.textContent : span ? span.textContent : null;

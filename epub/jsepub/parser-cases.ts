@@ -225,9 +225,10 @@ export function parserCases(environment: string, parser: XMLTextParser): void {
           ]),
         }));
         const [one, two, heading, bare] = epub.getTOC().toc;
-        expect(labels(epub)).toEqual(['One emphasised', 'Two A', 'Heading only', null]);
+        // a heading over linked children is a row of its own, without a target: its children's links stay theirs
+        expect(labels(epub)).toEqual(['One emphasised', 'Part Two', 'Heading only', null]);
         expect([one.href, one.anchor, one.children?.[0].anchor]).toEqual(['OEBPS/Text/c1.xhtml', null, 's1']);
-        expect([two.href, two.anchor, two.children?.map((entry) => entry.href)]).toEqual(['OEBPS/c2.xhtml', 'top', ['OEBPS/c2.xhtml', 'OEBPS/Text/c3.xhtml']]);
+        expect([two.href, two.anchor, two.children?.map((entry) => entry.href)]).toEqual([null, null, ['OEBPS/c2.xhtml', 'OEBPS/Text/c3.xhtml']]);
         expect([heading.href, heading.anchor, heading.children, bare.children]).toEqual([null, null, null, null]);
         expect(epub.getTOC().toc_has_been_populated).toBe(true);
         expect(epub.getTOC().getTOCItemByHref('OEBPS/Text/c1.xhtml')).toBe(one);

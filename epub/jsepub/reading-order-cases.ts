@@ -157,7 +157,6 @@ export function readingOrderCases(environment: string, parser: XMLTextParser): v
       const twoTexts = '<par><text src="../Text/c2.xhtml#a"/><text src="../Text/c2.xhtml#b"/><audio src="../Audio/a.mp3"/></par>';
       it.each([
         ['every par narrates another document', smilPar({ text: '../Text/c2.xhtml#x', audio: '../Audio/a.mp3' })],
-        ['no par of this document has audio', smilPar({ text: '../Text/c1.xhtml#p2' })],
         ['no clip of this document can be played', par('p1', 'a.mp3', 'abc')],
         ['a par of this document has two audio elements', '<par><text src="../Text/c1.xhtml#p1"/><audio src="../Audio/a.mp3"/><audio src="../Audio/b.mp3"/></par>'],
         ['a par of another document has two texts', `${par('p1')}${twoTexts}`],
@@ -168,6 +167,11 @@ export function readingOrderCases(environment: string, parser: XMLTextParser): v
         const epub = openBook(overlayBook(smilDocument(body)), full);
         const item = firstItem(epub);
         expect([item.valid_mo, item.audio_src, item.smil_data, item.smil_ids, epub.getROD().rod.length]).toEqual([false, null, [], [], 1]);
+      });
+
+      it('an overlay whose pars of this document all lack audio is a chapter without narration, not an unusable one', () => {
+        const item = firstItem(openBook(overlayBook(smilDocument(smilPar({ text: '../Text/c1.xhtml#p2' }))), full));
+        expect([item.valid_mo, item.audio_src, item.smil_data, item.smil_ids]).toEqual([null, null, [], []]);
       });
 
       it.each([

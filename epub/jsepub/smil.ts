@@ -61,16 +61,20 @@ export function parseSMILFile(epub: Book, smilId: string, contentHref: string): 
   const audio: string[] = [];
   const audioSeen = new Set<string>();
   const fragments: SMILFragment[] = [];
+  let ownPars = 0;
+  let narrated = false;
   for (const par of pars) {
     const { texts, audios } = mediaOf(par);
     if (texts.length !== 1) return invalid;
     const [path, anchor] = Utilities.splitHref(attribute(texts[0], 'src') ?? '');
     const textHref = resolve(path ?? '');
     if (textHref !== contentHref) continue; // narrates another document
+    ownPars++;
     if (audios.length > 1) return invalid;
     // No narration for this text (it may point at media inside the chapter), or a clip that
     // cannot be played: the fragment stays out of the timeline, the others keep theirs.
     if (audios.length === 0) continue;
+    narrated = true;
     const source = attribute(audios[0], 'src');
     const begin = clock(audios[0], 'clipBegin', 0);
     const end = clock(audios[0], 'clipEnd', -1);
@@ -83,5 +87,7 @@ export function parseSMILFile(epub: Book, smilId: string, contentHref: string): 
     }
     fragments.push(new SMILFragment(textHref, anchor ?? null, audioHref, begin, end));
   }
-  return fragments.length > 0 ? [true, audio, fragments] : invalid;
+  if (fragments.length > 0) return [true, audio, fragments];
+  // text only, with no audio at all for this document: no narration, and nothing malformed
+  return narrated || ownPars === 0 ? invalid : [null, null, null];
 }

@@ -13,14 +13,10 @@ interface BookSetting {
   group?: string;
 }
 
-/** A control as the data table gives it: actions are named members of the reader's front. */
-interface ControlEntry extends Omit<SettingControl, 'callahead' | 'callback' | 'callupdate'> {
-  callahead?: string;
-  callback?: string;
-}
+type ControlEntry = Omit<SettingControl, 'callahead' | 'callback' | 'callupdate'>;
 
-/** Calls the reader's member of that name, at the time the control is used. */
-export type CallMember = (member: string) => void;
+/** What a control runs besides stepping its setting, by control id: in place of the step, or after it. */
+export type ControlActions = Readonly<Record<string, { callahead?: () => void; callback?: () => void }>>;
 
 function valueList(setting: BookSetting): readonly string[] {
   if (!setting.list) return [];
@@ -28,19 +24,22 @@ function valueList(setting: BookSetting): readonly string[] {
   return lists[setting.list] ?? [];
 }
 
-function controlsOf(name: string, call: CallMember): SettingControl[] {
+function controlsOf(name: string, actions: ControlActions): SettingControl[] {
   const entries = (controlTable as Record<string, ControlEntry[] | undefined>)[name] ?? [];
-  return entries.map(({ callahead, callback, ...control }) => ({
-    ...control,
-    ...(callahead ? { callahead: () => call(callahead) } : {}),
-    ...(callback ? { callback: () => call(callback) } : {}),
-  }));
+  return entries.map((control) => {
+    const own = Object.hasOwn(actions, control.id) ? actions[control.id] : undefined;
+    return {
+      ...control,
+      ...(own?.callahead ? { callahead: own.callahead } : {}),
+      ...(own?.callback ? { callback: own.callback } : {}),
+    };
+  });
 }
 
-/** The 18 settings in their order; the named actions are looked up when a control is used. */
-export function registerBookSettings(drs: DRSManager, call: CallMember = () => undefined): void {
+/** The 18 settings in their order, with their controls. */
+export function registerBookSettings(drs: DRSManager, actions: ControlActions = {}): void {
   for (const setting of table as BookSetting[]) {
-    drs.registerSetting(setting.name, setting.type as SettingValueType, valueList(setting), controlsOf(setting.name, call));
+    drs.registerSetting(setting.name, setting.type as SettingValueType, valueList(setting), controlsOf(setting.name, actions));
   }
 }
 

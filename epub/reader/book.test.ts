@@ -104,7 +104,7 @@ describe('after the book is parsed', () => {
     ['no overlays, customizations on: the notice wins', { audio: false }, { enableQuodlaneHacks: true }, [data.Dialogs.popupNotice]],
     ["no overlays but the maker's publisher: first-time popup", { audio: false, publisher: 'Olsquith Books' }, { enableQuodlaneHacks: true }, [data.Dialogs.popupFTP]],
     ['customizations off: never the notice', { audio: false }, { enableQuodlaneHacks: false }, [data.Dialogs.popupFTP]],
-    ['fixed layout allowed, narrated: the notice', { audio: true, prePaginated: true }, { enableQuodlaneHacks: true, allowFXL: true }, [data.Dialogs.popupNotice]],
+    ['fixed layout allowed, narrated: no notice, the first-time popup', { audio: true, prePaginated: true }, { enableQuodlaneHacks: true, allowFXL: true }, [data.Dialogs.popupFTP]],
   ])('%s', (_label, book, settings, popups) => {
     const { reader } = fakeReader(book, { showFirstTimePopup: true, showWarningOnNotAudioeBook: true, ...settings });
     initializationCompleted(reader);

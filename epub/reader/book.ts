@@ -9,17 +9,11 @@ import data from './data/reader.json';
 import messages from './data/messages.json';
 import { looksLikeAudioEbook, readPosition, restoreRequest } from './opening';
 import type { Reader } from './reader';
+import { RENDERER_SETTERS } from './settings';
 import type { ReaderRenderer } from './state';
 import type { RendererOptions } from './types';
 
 export type RendererFactory = (assetManager: ZipAssetsManager, options: RendererOptions) => ReaderRenderer;
-
-const AUDIO_SETTINGS = [
-  ['EPUB_PLAYBACK_VOLUME', 'setVolume'],
-  ['EPUB_PLAYBACK_SPEED', 'setPlaybackSpeed'],
-  ['EPUB_APPLY_HIGHLIGHT', 'setApplyHighlight'],
-  ['EPUB_HIGHLIGHT_STYLE', 'setHighlightStyle'],
-] as const;
 
 export function loadContents(reader: Reader): void {
   reader.performUnzipAll();
@@ -129,11 +123,7 @@ export function initializationCompleted(reader: Reader): void {
   reader.parallelLinkClass = typeof linkClass === 'string' ? linkClass : null;
   reader.footer?.initialize(hasAudio, reader.showSlider, reader.showBottomBar, reader.showQuickBar);
   if (hasAudio && reader.drs) {
-    for (const [name, operation] of AUDIO_SETTINGS) {
-      const value = reader.drs.getValue(name);
-      if (operation === 'setApplyHighlight') renderer.setApplyHighlight(value === true);
-      else renderer[operation](value);
-    }
+    for (const [name, hand] of Object.entries(RENDERER_SETTERS)) hand(renderer, reader.drs.getValue(name));
   }
   const noChapterStored = restorePosition(reader);
   const showFirstTime = noChapterStored && reader.showFirstTimePopup;

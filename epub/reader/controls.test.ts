@@ -45,6 +45,8 @@ function fakeReader(overrides: Partial<Reader> = {}): Fakes {
     getMOState: vi.fn(() => renderer.state),
     getPosition: vi.fn(() => ({ assetHref: 'Text/ch2.xhtml', assetAnchor: null, assetMOID: 'f3' })),
     goToNextRODItem: vi.fn((trigger) => calls.push(`next ${trigger.kind}`)),
+    href: 'Text/ch2.xhtml',
+    getCurrentAssetHref: vi.fn(() => renderer.href),
   };
   const reader = {
     UI: data.UI,
@@ -170,6 +172,26 @@ describe('narration callbacks', () => {
   });
 });
 
+describe('the turn after the narration', () => {
+  it.each([
+    ['a move to another chapter asked for during the wait', (reader: Reader, renderer: { href: string }) => {
+      renderer.href = 'Text/ch5.xhtml';
+    }],
+    ['a move shown during the wait', (reader: Reader) => {
+      reader.moveGeneration += 1;
+      reader.preventAudio = false;
+    }],
+  ])('is dropped after %s, so no chapter is skipped', (_label, move) => {
+    vi.useFakeTimers();
+    const { reader, renderer, calls } = fakeReader({ waitBeforeTurningChapter: true, moveGeneration: 0 } as Partial<Reader>);
+    reader.onMOCompleted();
+    vi.advanceTimersByTime(1000);
+    move(reader, renderer as unknown as { href: string });
+    vi.advanceTimersByTime(1000);
+    expect(calls).toEqual(['stop']);
+  });
+});
+
 describe('leaving the book', () => {
   it('saves the position, then the settings, deletes the temporary files without waiting, and opens the library', () => {
     const { reader, calls } = fakeReader({ confirmQuit: false });
@@ -206,6 +228,22 @@ describe('leaving the book', () => {
     expect(palette).toHaveBeenCalledOnce();
     expect(closed).toHaveBeenCalledOnce();
     expect(exit).not.toHaveBeenCalled();
+  });
+});
+
+describe('the close-book question', () => {
+  it.each([
+    ['playing', ['pause', 'play']],
+    ['paused', []],
+  ] as [MOState, string[]][])('while %s: the narration waits for the answer and goes on after Cancel', (state, expected) => {
+    document.body.insertAdjacentHTML('beforeend', '<div id="divPopupQuit"><p>Close book</p></div>');
+    const { reader, renderer, calls } = fakeReader();
+    renderer.state = state;
+    reader.exit();
+    expect(UI.dialogOpen).toBe('divPopupQuit');
+    expect(calls).toEqual(expected.slice(0, 1));
+    UI.closeDialog();
+    expect(calls).toEqual(expected);
   });
 });
 

@@ -4,15 +4,14 @@
 import { App } from '../../app/ql.app';
 import { UI } from '../../app/ql.ui';
 import { narrationCallbacks } from './narration-callbacks';
-import type { PlaybackMembers, Reader } from './reader';
+import { afterPopupCloses } from './popup-wait';
+import type { NarrationMembers, PlaybackMembers, Reader } from './reader';
 import { timerText } from './timer-text';
-
-type Controls = Omit<PlaybackMembers, keyof ReturnType<typeof narrationCallbacks>>;
 
 const POSITION_TEXT = 'txtSliderAudioPosition';
 const POSITION_BUTTON = 'txtAudioPosition';
 
-export function playbackControls(reader: Reader): Controls {
+export function playbackControls(reader: Reader): PlaybackMembers {
   /** Audio commands wait while the reader turns to the next chapter after the narration's end. */
   const whenAudioAllowed = (action: (renderer: NonNullable<Reader['epubPlayer']>) => void) => {
     const renderer = reader.epubPlayer;
@@ -59,8 +58,15 @@ export function playbackControls(reader: Reader): Controls {
       }
     },
     exit: () => {
-      if (reader.confirmQuit) UI.openPopup(reader.Dialogs.popupQuit);
-      else reader.doExit();
+      if (!reader.confirmQuit) {
+        reader.doExit();
+        return;
+      }
+      // the narration waits while the question is up, and goes on when the reader stays
+      const playing = reader.epubPlayer?.getMOState() === 'playing';
+      if (playing) reader.pause();
+      UI.openPopup(reader.Dialogs.popupQuit);
+      if (playing) afterPopupCloses(reader.Dialogs.popupQuit, () => reader.play());
     },
     doExit: () => {
       reader.saveReadingPosition();
@@ -101,6 +107,6 @@ export function playbackControls(reader: Reader): Controls {
 }
 
 /** Every narration and leaving member of the front. */
-export function playbackMembers(reader: Reader): PlaybackMembers {
+export function playbackMembers(reader: Reader): PlaybackMembers & NarrationMembers {
   return { ...playbackControls(reader), ...narrationCallbacks(reader) };
 }

@@ -181,14 +181,8 @@ export class FooterManager {
   }
 }
 
-export interface FooterMembers {
-  toggleFooter(): void;
-  toggleNavBar(): void;
-  toggleQuickBar(): void;
-}
-
 /** The reader's footer toggles: each does nothing while the footer does not exist. */
-export function footerMembers(reader: { footer: FooterManager | null }): FooterMembers {
+export function footerMembers(reader: { footer: FooterManager | null }) {
   return {
     toggleFooter: () => reader.footer?.cycleTopBottom(),
     toggleNavBar: () => reader.footer?.cycleBottom(),

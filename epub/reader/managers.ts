@@ -2,46 +2,35 @@
 // the footer, the book's settings, the control bindings and the content panels.
 import { App } from '../../app/ql.app';
 import { UI } from '../../app/ql.ui';
-import { registerBookSettings } from './book-settings';
-import bindings from './data/bindings.json';
+import { CONTROL_BINDINGS, SETTING_CONTROL_ACTIONS, type ControlBinding } from './bindings';
+import { registerBookSettings, type ControlActions } from './book-settings';
 import data from './data/reader.json';
 import { FooterManager } from './footer';
 import { PanelManager, type PanelRoles } from './panels/panel-manager';
 import type { Reader } from './reader';
 
-interface MemberCall {
-  member?: string;
-  args?: unknown[];
-  close?: boolean;
-}
-
-interface Binding {
-  id: string;
-  tap?: MemberCall;
-  doubletap?: MemberCall;
-  press?: MemberCall;
-  feedback?: boolean;
-}
-
-/** A handler that calls the front's member at the time of the touch, when the front has it. */
-function handler(reader: Reader, call: MemberCall): () => void {
-  return () => {
-    if (call.close) return UI.closeDialog();
-    const member = (reader as unknown as Record<string, unknown>)[call.member ?? ''];
-    if (typeof member === 'function') member.apply(reader, call.args ?? []);
-    return undefined;
-  };
-}
-
-export function bindControls(reader: Reader): void {
-  for (const binding of bindings as Binding[]) {
+export function bindControls(reader: Reader, bindings: readonly ControlBinding[] = CONTROL_BINDINGS): void {
+  for (const binding of bindings) {
     const handlers: Record<string, () => void> = {};
+    if (binding.closes) handlers.tap = () => UI.closeDialog();
     for (const gesture of ['tap', 'doubletap', 'press'] as const) {
-      const call = binding[gesture];
-      if (call) handlers[gesture] = handler(reader, call);
+      const action = binding[gesture];
+      if (action) handlers[gesture] = () => action(reader);
     }
     UI.bindSimpleButtonEvents(binding.id, handlers, Boolean(binding.feedback));
   }
+}
+
+/** The book-settings controls' own actions, on this reader. */
+function settingControlActions(reader: Reader): ControlActions {
+  const actions: Record<string, { callahead?: () => void; callback?: () => void }> = {};
+  for (const [id, own] of Object.entries(SETTING_CONTROL_ACTIONS)) {
+    actions[id] = {
+      ...('callahead' in own ? { callahead: () => own.callahead(reader) } : {}),
+      ...('callback' in own ? { callback: () => own.callback(reader) } : {}),
+    };
+  }
+  return actions;
 }
 
 export function createPanels(reader: Reader): PanelManager {
@@ -54,6 +43,13 @@ export function createPanels(reader: Reader): PanelManager {
     elementScrollDuration: reader.UI.HIGHLIGHT_TRANSITION_DURATION,
     settleDelay: reader.UI.SETTLE_DELAY,
     scroll: (container, target, ms) => UI.scrollTo(container.id, typeof target === 'number' ? target : target.id, 0, ms),
+    // the fragment being read (marked while it plays or is paused) is the place to keep
+    keptElement: () => {
+      const renderer = reader.epubPlayer;
+      const state = renderer?.getMOState();
+      const id = state === 'playing' || state === 'paused' ? renderer?.getCurrentMOID() : null;
+      return id ? document.getElementById(id) : null;
+    },
   });
 }
 
@@ -76,10 +72,10 @@ export function createManagers(reader: Reader): void {
     reader.itemID,
     'epub',
     false,
-    (name?: string) => reader.onDRSUpdate?.(name),
+    (name?: string) => reader.onDRSUpdate(name),
     reader.DELAY_BEFORE_REMOVING_NOTIFICATION,
   );
-  registerBookSettings(reader.drs, (member) => handler(reader, { member })());
+  registerBookSettings(reader.drs, settingControlActions(reader));
 
   bindControls(reader);
 

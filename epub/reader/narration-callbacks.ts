@@ -2,20 +2,12 @@
 // follow its state, the view follows the fragment, the slider and texts follow the clock,
 // and the end of the narration turns to the next chapter.
 import { UI } from '../../app/ql.ui';
-import type { Reader } from './reader';
-import type { MOState } from './types';
+import type { NarrationMembers, Reader } from './reader';
 
 const PLAY_PAUSE_BUTTON = 'btnAudioPlayPause';
 const SLIDER_STATE_ICON = 'txtSliderAudioStateIcon';
 
-export interface NarrationCallbacks {
-  onMOStateChanged(state: MOState): void;
-  onMOActiveFragmentChanged(id: string, automatic: boolean): void;
-  onMOTimer(position: number): void;
-  onMOCompleted(): void;
-}
-
-export function narrationCallbacks(reader: Reader): NarrationCallbacks {
+export function narrationCallbacks(reader: Reader): NarrationMembers {
   return {
     onMOStateChanged: (state) => {
       const playing = state === 'playing';
@@ -33,9 +25,16 @@ export function narrationCallbacks(reader: Reader): NarrationCallbacks {
     onMOCompleted: () => {
       reader.stop();
       reader.preventAudio = true;
+      // the turn belongs to this chapter: a move the user makes meanwhile replaces it
+      const generation = reader.moveGeneration;
+      const href = reader.epubPlayer?.getCurrentAssetHref();
       const turn = () => {
+        if (reader.moveGeneration !== generation || reader.epubPlayer?.getCurrentAssetHref() !== href) return;
         reader.preventAudio = false;
+        reader.turnedByNarration = true;
         reader.epubPlayer?.goToNextRODItem({ kind: 'first' });
+        // at the end of the book there is no next chapter to arrive at
+        if (reader.epubPlayer?.getCurrentAssetHref() === href) reader.turnedByNarration = false;
       };
       if (reader.waitBeforeTurningChapter) setTimeout(turn, reader.DELAY_BEFORE_NEXT_CHAPTER);
       else turn();

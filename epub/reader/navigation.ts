@@ -4,47 +4,18 @@
 import { App } from '../../app/ql.app';
 import { UI } from '../../app/ql.ui';
 import data from './data/navigation.json';
-import { bookDirectoryPrefixes, bookRelativeTarget, classifyLink, isNoteLike, linkOperation, type LinkOperation, type LinkRecord, type TapKind } from './navigation/links';
-import { plainNoteOpener } from './navigation/notes';
-import type { Reader } from './reader';
+import { bookDirectoryPrefixes, bookRelativeTarget, classifyLink, isNoteLike, linkOperation, type LinkRecord, type TapKind } from './navigation/links';
+import type { NavigationMembers, Reader, TouchEventLike } from './reader';
 import { directoryFileURL } from './renderer/book-paths';
 
 export type { LinkRecord } from './navigation/links';
 
-type TouchEventLike = Event | HammerInput | { target?: EventTarget | null; clientX?: number; clientY?: number; pageX?: number; pageY?: number };
-
-export interface FragmentRecord {
-  kind: 'mo';
-  from: string;
-}
-
-export interface NavigationMembers {
-  onClick(event: TouchEventLike): void;
-  onTap(event?: TouchEventLike): void;
-  onDoubleTap(event: TouchEventLike): void;
-  onTwoFingersTap(event: TouchEventLike): void;
-  onSwipeLeft(event?: TouchEventLike): void;
-  onSwipeRight(event?: TouchEventLike): void;
-  onSwipeGeneric(event: TouchEventLike | undefined, direction: number): void;
-  performNavigationAction(kind: string, direction: number): void;
-  detectTouchEventOnLink(event: TouchEventLike): LinkRecord | null;
-  detectTouchEventOnMO(event: TouchEventLike): FragmentRecord | null;
-  detectTouchEventOnElement(event: TouchEventLike, names: readonly string[]): Element | null;
-  openInternalLink(url: string, from: string): void;
-  openNote(url: string, from: string): void;
-  openParallel(url: string, from: string): void;
-  openExternalURL(url: string, from?: string): void;
-  putinExtraFromURL(url: string, from: string): void;
-  goToNext(byChapter: boolean): void;
-  goToPrevious(byChapter: boolean): void;
-  goToNextChapter(): void;
-  goToPreviousChapter(): void;
-  goToNextPage(): void;
-  goToPreviousPage(): void;
-  goToNextMO(): void;
-  goToPreviousMO(): void;
-  toggleTouch(): void;
-}
+/** What the double-tap and two-finger gestures can be set to do. */
+const GESTURE_ACTIONS: Readonly<Record<string, (reader: Reader) => void>> = {
+  preferences: (reader) => reader.openPreferences(),
+  toc: (reader) => reader.openPlaylistOrTOC(),
+  touch: (reader) => reader.toggleTouch(),
+};
 
 /** The target and its ancestors, nearest first (elements only). */
 function* upward(event: TouchEventLike): Generator<Element> {
@@ -68,11 +39,6 @@ function imageTarget(event: TouchEventLike): HTMLImageElement | null {
 }
 
 export function navigationMembers(reader: Reader): NavigationMembers {
-  const member = (name: string) => {
-    const found = (reader as unknown as Record<string, unknown>)[name];
-    if (typeof found === 'function') (found as () => void).call(reader);
-  };
-
   /** The file addresses of the book's folder, as the renderer writes its link targets. */
   const bookPrefixes = (): string[] => {
     const directory = reader.assetManager?.getAbsolutePathTmpDirectory() ?? null;
@@ -83,17 +49,13 @@ export function navigationMembers(reader: Reader): NavigationMembers {
     const noteLike = isNoteLike(record.url, reader.epubPlayer?.getCurrentAssetHref(), reader.noteLinkDetection);
     const operation = linkOperation(record, tap, noteLike);
     if (operation === null || record.url === undefined) return;
-    // through the front, so a room that replaces one of the link operations is the one that runs
-    reader[operation as LinkOperation]?.(record.url, record.from);
+    reader[operation](record.url, record.from);
   };
 
   /** The double-tap and two-finger gestures' own actions. */
   const gesture = (name: string): void => {
-    const actions: Record<string, string> = data.gestureActions;
-    if (Object.hasOwn(actions, name)) member(actions[name]);
+    if (Object.hasOwn(GESTURE_ACTIONS, name)) GESTURE_ACTIONS[name]?.(reader);
   };
-
-  const plainNote = plainNoteOpener(reader, (url, from) => reader.openInternalLink?.(url, from));
 
   const members: NavigationMembers = {
     onClick: (event) => {
@@ -176,15 +138,14 @@ export function navigationMembers(reader: Reader): NavigationMembers {
 
     openInternalLink: (url, from) => reader.epubPlayer?.goToRODItemByHref(url, { kind: 'highlight', url, from }),
     openNote: (url, from) => {
-      if (reader.openNoteLinksInBottomPanel) reader.putinExtraFromURL?.(url, from);
-      else reader.openInternalLink?.(url, from);
+      if (reader.openNoteLinksInBottomPanel) reader.putinExtraFromURL(url, from);
+      else reader.openInternalLink(url, from);
     },
     openParallel: (url, from) => {
-      if (reader.openParallelLinksInBottomPanel) reader.putinExtraFromURL?.(url, from);
-      else reader.openInternalLink?.(url, from);
+      if (reader.openParallelLinksInBottomPanel) reader.putinExtraFromURL(url, from);
+      else reader.openInternalLink(url, from);
     },
     openExternalURL: (url) => App.openExternalURL(url),
-    putinExtraFromURL: (url, from) => plainNote(url, from),
 
     goToNext: (byChapter) => {
       const panels = reader.panels;
@@ -199,10 +160,10 @@ export function navigationMembers(reader: Reader): NavigationMembers {
         reader.epubPlayer.goToPreviousRODItem({ kind: reader.scrollToTopOnPreviousChapter ? 'first' : 'last' });
       } else panels.goToPreviousPage();
     },
-    goToNextChapter: () => reader.goToNext?.(true),
-    goToPreviousChapter: () => reader.goToPrevious?.(true),
-    goToNextPage: () => reader.goToNext?.(false),
-    goToPreviousPage: () => reader.goToPrevious?.(false),
+    goToNextChapter: () => reader.goToNext(true),
+    goToPreviousChapter: () => reader.goToPrevious(true),
+    goToNextPage: () => reader.goToNext(false),
+    goToPreviousPage: () => reader.goToPrevious(false),
     goToNextMO: () => {
       if (!reader.preventAudio) reader.epubPlayer?.goToNextMO();
     },

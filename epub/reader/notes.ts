@@ -9,14 +9,9 @@ import data from './data/notes.json';
 import readerData from './data/reader.json';
 import { extraTap } from './notes/extra-tap';
 import { foreignNote } from './notes/foreign-note';
-import type { Reader } from './reader';
+import type { NoteMembers, Reader } from './reader';
 import { directoryFileURL } from './renderer/book-paths';
 import { guardNavigation } from './renderer/insert';
-
-export interface NoteMembers {
-  putinExtraFromURL(url: string, from: string): void;
-  onClickOnExtra(event: Event): void;
-}
 
 /** The paragraph whose link closes the note and goes to its place in the book, highlighted. */
 function backLink(reader: Reader, url: string, from: string): HTMLElement {
@@ -78,19 +73,19 @@ export function noteMembers(reader: Reader): NoteMembers {
     onClickOnExtra: (event) => {
       const footer = reader.footer;
       if (!footer) return;
-      const link = reader.detectTouchEventOnLink?.(event) ?? null;
+      const link = reader.detectTouchEventOnLink(event) ?? null;
       const tap = extraTap(link, reader.epubPlayer?.getCurrentAssetHref(), footer.getNoteOriginID());
       switch (tap.kind) {
         case 'external':
-          return reader.openExternalURL?.(tap.url, tap.from);
+          return reader.openExternalURL(tap.url, tap.from);
         case 'reference':
           footer.hideExtra();
           if (reader.highlightNoteLinkTarget) UI.temporaryHighlight(tap.anchor, reader.UI.DELAY_BEFORE_REMOVING_HIGHLIGHTING)?.();
           return undefined;
         case 'note':
-          return reader.openNote?.(tap.url, tap.from);
+          return reader.openNote(tap.url, tap.from);
         case 'internal':
-          return reader.openInternalLink?.(tap.url, tap.from);
+          return reader.openInternalLink(tap.url, tap.from);
         case 'stay':
           return undefined;
         default:

@@ -8,7 +8,7 @@ describe('the audio e-book test', () => {
     ['customizations off', { customizations: false, hasAudio: false, prePaginated: false, ...nobody }, true],
     ['narrated reflowable', { customizations: true, hasAudio: true, prePaginated: false, ...nobody }, true],
     ['no overlays', { customizations: true, hasAudio: false, prePaginated: false, ...nobody }, false],
-    ['narrated fixed layout', { customizations: true, hasAudio: true, prePaginated: true, ...nobody }, false],
+    ['narrated fixed layout: it narrates, so no warning', { customizations: true, hasAudio: true, prePaginated: true, ...nobody }, true],
     ['narrated fixed layout by the maker', { customizations: true, hasAudio: true, prePaginated: true, ...nobody, publishers: 'Quodlane Editions' }, true],
     ['a word inside a longer word, any case', { customizations: true, hasAudio: false, prePaginated: false, ...nobody, contributors: 'The TREVOKian Society' }, true],
     ['third word in a creator', { customizations: true, hasAudio: false, prePaginated: false, ...nobody, creators: 'A. Olsquith; B. Other' }, true],

@@ -26,10 +26,10 @@ export interface AudioEbookFacts extends BookPeople {
   prePaginated: boolean;
 }
 
-/** A narrated reflowable book passes; a book from the maker's own shelf passes by its people. */
+/** A narrated book passes, fixed layout or not; one without narration passes only by its people (the maker's own shelf). */
 export function looksLikeAudioEbook(facts: AudioEbookFacts): boolean {
   if (!facts.customizations) return true;
-  if (facts.hasAudio && !facts.prePaginated) return true;
+  if (facts.hasAudio) return true;
   const people = [facts.creators, facts.contributors, facts.publishers].map((value) => value ?? '').join(' ').toLowerCase();
   return data.audioEbookWords.some((word) => people.includes(word));
 }

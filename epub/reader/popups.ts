@@ -4,15 +4,8 @@
 import { createIcon } from '../../platform/toolkit/icons';
 import { UI } from '../../app/ql.ui';
 import data from './data/popups.json';
-import { playlistRows, tocRows, type TOCEntry } from './popups/rows';
-import type { Reader } from './reader';
-
-export interface PopupMembers {
-  openTOC(): void;
-  appendTOC(entries: readonly TOCEntry[], prefix: string, level: number): void;
-  openPlaylist(): void;
-  openPlaylistOrTOC(): void;
-}
+import { playlistRows, tocRows } from './popups/rows';
+import type { PopupMembers, Reader } from './reader';
 
 interface RowParts {
   id?: string;
@@ -171,8 +164,8 @@ export function popupMembers(reader: Reader): PopupMembers {
     openPlaylistOrTOC: () => {
       const renderer = reader.epubPlayer;
       if (!renderer) return;
-      if (renderer.hasMediaOverlays()) reader.openPlaylist?.();
-      else reader.openTOC?.();
+      if (renderer.hasMediaOverlays()) reader.openPlaylist();
+      else reader.openTOC();
     },
   };
   return members;

@@ -43,6 +43,7 @@ interface Chapter {
   anchor?: string | null;
   viewport?: { width: number; height: number } | null;
   state?: MOState;
+  href?: string;
 }
 
 function fakeReader(mode: Pagination, chapter: Chapter = {}, settings: Partial<Reader> = {}) {
@@ -50,6 +51,7 @@ function fakeReader(mode: Pagination, chapter: Chapter = {}, settings: Partial<R
   const reader = {
     ...createReaderState(),
     UI: { ...data.UI, ...data.timing, animatedScrollDuration: 0 },
+    Dialogs: data.Dialogs,
     panels,
     footer: { assetLayout: vi.fn(), assetHasAudio: vi.fn() },
     epubPlayer: {
@@ -64,8 +66,13 @@ function fakeReader(mode: Pagination, chapter: Chapter = {}, settings: Partial<R
       getLinearizedMODuration: () => 4.2,
       getMOState: () => chapter.state ?? 'stopped',
       getCurrentMOID: () => 'f1',
+      getCurrentAssetHref: () => chapter.href ?? 'Text/c1.xhtml',
+      getROD: () => [],
     },
     setTitle: vi.fn(),
+    onMOStateChanged: vi.fn(),
+    onMOTimer: vi.fn(),
+    onMOCompleted: vi.fn(),
     play: vi.fn(),
     playPause: vi.fn(),
     ensureCurrentMOIsVisible: vi.fn(),
@@ -168,6 +175,51 @@ describe('after a chapter is rendered', () => {
     onAssetRendered(reader, null);
     expect(log[0]).toBe('setPagination reflowable-scroll');
     expect(reader.onDRSUpdate).toHaveBeenCalledWith();
+  });
+
+  it('a note link within the narrated chapter keeps the chapter’s length, so the inverted timer counts on', () => {
+    const { reader } = fakeReader('reflowable-scroll', { audio: true });
+    onAssetRendered(reader, { kind: 'first' });
+    onAssetRendered(reader, { kind: 'highlightnote', anchor: 'n9' });
+    expect(reader.currentMODuration).toBe(4.2);
+    // the move within the chapter leaves its controls as they are
+    expect(reader.onMOTimer).toHaveBeenCalledTimes(1);
+  });
+
+  it('another chapter starts its controls stopped, at 0, and without audio without a length', () => {
+    const { reader } = fakeReader('reflowable-scroll', {}, { currentMODuration: 90 });
+    onAssetRendered(reader, { kind: 'first' });
+    expect(reader.onMOStateChanged).toHaveBeenCalledWith('stopped');
+    expect(reader.onMOTimer).toHaveBeenCalledWith(0);
+    expect(reader.currentMODuration).toBeNull();
+  });
+
+  it('a positioning that waits is dropped when a later move is shown first', () => {
+    const { reader, log } = fakeReader('reflowable-paginate', {});
+    onAssetRendered(reader, { kind: 'last' });
+    onAssetRendered(reader, { kind: 'page', value: 2 });
+    vi.advanceTimersByTime(data.timing.SETTLE_DELAY);
+    expect(log).toEqual(['goToPage 2']);
+  });
+
+  it('smart play waits until the first-time help is closed', () => {
+    document.body.innerHTML = `<div id="${data.Dialogs.popupFTP}"></div>`;
+    const { reader } = fakeReader('reflowable-scroll', { audio: true }, { autoStartAudio: true });
+    UI.openPopup(data.Dialogs.popupFTP);
+    onAssetRendered(reader, { kind: 'first' });
+    expect(reader.play).not.toHaveBeenCalled();
+    UI.closeDialog();
+    expect(reader.play).toHaveBeenCalledTimes(1);
+  });
+
+  it('a chapter reached by the narration whose own narration failed goes on to the next one', () => {
+    const { reader } = fakeReader('reflowable-scroll', { href: 'Text/c3.xhtml' }, { turnedByNarration: true });
+    (reader.epubPlayer as unknown as { getROD: () => unknown[] }).getROD = () => [{ text_src: 'Text/c3.xhtml', valid_mo: true }];
+    onAssetRendered(reader, { kind: 'first' });
+    expect(reader.onMOCompleted).toHaveBeenCalledTimes(1);
+    expect(reader.turnedByNarration).toBe(false);
+    onAssetRendered(reader, { kind: 'first' });
+    expect(reader.onMOCompleted).toHaveBeenCalledTimes(1);
   });
 
   it('a highlighted link target lights up for five seconds when the setting is on', () => {

@@ -9,6 +9,7 @@ import messages from './data/messages.json';
 import { chapterTitle } from './opening';
 import type { Pagination } from './panels/geometry';
 import type { PositioningKind, Reader } from './reader';
+import { afterPopupCloses } from './popup-wait';
 import type { GoToTrigger } from './types';
 
 const TYPOGRAPHY_PROPERTIES = ['font-family', 'font-size', 'text-transform', 'text-align', 'line-height', 'color'];
@@ -26,7 +27,10 @@ export function performVisualPositioning(reader: Reader, kind: PositioningKind, 
   const mode = panels.getPagination();
   const name = POSITIONING[mode][kind];
   if (!name) return;
+  // a positioning that waits belongs to its move: a later move shown meanwhile makes it stale
+  const generation = reader.moveGeneration;
   const action = () => {
+    if (reader.moveGeneration !== generation) return;
     const move = (panels as unknown as Record<string, (argument?: unknown) => void>)[name];
     move.call(panels, value ?? undefined);
   };
@@ -59,15 +63,33 @@ function adaptPreferences(reflowable: boolean, hasAudio: boolean): void {
   else UI.expand(sections.typo);
 }
 
-function prepareAudio(reader: Reader): void {
-  const duration = reader.epubPlayer?.getLinearizedMODuration();
+function prepareAudio(reader: Reader, hasAudio: boolean): void {
+  const duration = hasAudio ? reader.epubPlayer?.getLinearizedMODuration() : null;
   reader.currentMODuration = typeof duration === 'number' ? duration : null;
   const slider = document.getElementById(reader.UI.sliderID);
   if (slider instanceof HTMLInputElement && reader.currentMODuration !== null) slider.max = String(reader.currentMODuration);
 }
 
 function afterAudioStart(reader: Reader): void {
-  setTimeout(() => reader.ensureCurrentMOIsVisible(), reader.UI.MO_VISIBLE_DELAY);
+  const generation = reader.moveGeneration;
+  setTimeout(() => {
+    if (reader.moveGeneration === generation) reader.ensureCurrentMOIsVisible();
+  }, reader.UI.MO_VISIBLE_DELAY);
+}
+
+/** Smart play starts the narration once the first-time help, which says how to start it, is closed. */
+function startWhenFree(reader: Reader, start: () => void): void {
+  const generation = reader.moveGeneration;
+  afterPopupCloses(reader.Dialogs.popupFTP, () => {
+    if (reader.moveGeneration === generation) start();
+  });
+}
+
+/** The controls of a chapter just shown: stopped, at its start, with its own length (none without audio). */
+function resetControls(reader: Reader, hasAudio: boolean): void {
+  prepareAudio(reader, hasAudio);
+  reader.onMOStateChanged('stopped');
+  reader.onMOTimer(0);
 }
 
 function renderedReflowable(reader: Reader, trigger: GoToTrigger | null | undefined, hasAudio: boolean): void {
@@ -76,7 +98,7 @@ function renderedReflowable(reader: Reader, trigger: GoToTrigger | null | undefi
   // a reflowable chapter after a fixed page gets back the book's mode and typography
   if (reader.panels && reader.panels.getPagination() === 'pre-paginated') {
     reader.panels.setPagination(reader.reflowablePagination());
-    reader.onDRSUpdate?.();
+    reader.onDRSUpdate();
   }
   const title = chapterTitle({
     bookTitle: renderer.getTitle(),
@@ -87,7 +109,8 @@ function renderedReflowable(reader: Reader, trigger: GoToTrigger | null | undefi
   });
   reader.footer?.assetHasAudio(hasAudio);
   reader.setTitle(title);
-  reader.currentMODuration = null;
+  // a move within the narrated chapter (a note link) keeps its length: the inverted timer counts on
+  prepareAudio(reader, hasAudio);
 
   const kind = trigger?.kind;
   if (kind === 'highlightnote' && trigger?.anchor) {
@@ -96,8 +119,7 @@ function renderedReflowable(reader: Reader, trigger: GoToTrigger | null | undefi
     return;
   }
   if (hasAudio) {
-    prepareAudio(reader);
-    if (reader.autoStartAudio) reader.play();
+    if (reader.autoStartAudio) startWhenFree(reader, () => reader.play());
     afterAudioStart(reader);
     return;
   }
@@ -126,7 +148,7 @@ function renderedFixed(reader: Reader, hasAudio: boolean): void {
   reader.panels?.setPagination('pre-paginated', viewport);
   reader.footer?.assetHasAudio(hasAudio);
   reader.setTitle(renderer.getTitle());
-  reader.currentMODuration = null;
+  prepareAudio(reader, hasAudio);
   // the reader's typography does not apply to a fixed page
   document.getElementById(reader.UI.divReader)?.style.removeProperty('background');
   document.getElementById(reader.UI.divReader)?.style.removeProperty('background-color');
@@ -135,21 +157,37 @@ function renderedFixed(reader: Reader, hasAudio: boolean): void {
     for (const property of TYPOGRAPHY_PROPERTIES) element?.style.removeProperty(property);
   }
   if (hasAudio) {
-    prepareAudio(reader);
     // fresh on the page the player stands stopped; a move within the page has already set it going
-    if (reader.autoStartAudio && renderer.getMOState() === 'stopped') reader.playPause();
+    if (reader.autoStartAudio && renderer.getMOState() === 'stopped') startWhenFree(reader, () => reader.playPause());
     afterAudioStart(reader);
   }
+}
+
+/** A chapter reached by the narration whose own narration failed: the narration goes on with the next one. */
+function narrationFailed(reader: Reader, turned: boolean, hasAudio: boolean): boolean {
+  if (!turned || hasAudio) return false;
+  const href = reader.epubPlayer?.getCurrentAssetHref();
+  return reader.epubPlayer?.getROD().find((item) => item.text_src === href)?.valid_mo === true;
 }
 
 export function onAssetRendered(reader: Reader, trigger?: GoToTrigger | null): void {
   const renderer = reader.epubPlayer;
   if (!renderer) return;
+  // every move shown ends what earlier moves left waiting, the turn after a narration's end included
+  reader.moveGeneration += 1;
+  reader.preventAudio = false;
+  const turned = reader.turnedByNarration;
+  reader.turnedByNarration = false;
   const layout = renderer.getCurrentAssetRenditionLayout() ?? 'reflowable';
   const hasAudio = renderer.currentAssetHasAudio();
+  const href = renderer.getCurrentAssetHref() ?? null;
+  // a move within the narrated chapter keeps its controls; any other chapter starts from its own
+  if (!(hasAudio && href === reader.renderedHref)) resetControls(reader, hasAudio);
+  reader.renderedHref = href;
   reader.footer?.assetLayout(layout);
   const reflowable = layout !== 'pre-paginated';
   adaptPreferences(reflowable, hasAudio);
   if (reflowable) renderedReflowable(reader, trigger, hasAudio);
   else renderedFixed(reader, hasAudio);
+  if (narrationFailed(reader, turned, hasAudio)) reader.onMOCompleted();
 }

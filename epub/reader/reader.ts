@@ -1,12 +1,16 @@
 // The shape of the `EPUBReader` front as its rooms see it: the state's live fields, the
-// constants and element map, and the members. The rooms call each other through the front,
-// so a room built later replaces a member in one place and every caller follows.
+// constants and element map, and one interface per room. The front wires every room's members
+// in one place (epub/ql.epub.reader.ts) and the rooms reach each other only through these
+// interfaces, so a misspelt member is a type error rather than a call that silently does
+// nothing. This module imports no room: a room imports it, never the other way round.
 import data from './data/reader.json';
+import type { LinkRecord } from './navigation/links';
 import type { Pagination } from './panels/geometry';
-import type { NavigationMembers } from './navigation';
-import type { PopupMembers } from './popups';
+import type { TOCEntry } from './popups/rows';
 import type { ReaderState } from './state';
 import type { GoToTrigger, MOState } from './types';
+
+export type { LinkRecord } from './navigation/links';
 
 export type PositioningKind = 'first' | 'last' | 'element' | 'page' | 'scroll';
 
@@ -20,7 +24,15 @@ export interface ReaderConstants {
   CURRENT_ASSET_HAS_AUDIO_SYMBOL: string;
 }
 
-/** Start-up, layout and positioning: the members this screen's core provides. */
+/** What a touch handler is given: the click's event or the gesture recognizer's. */
+export type TouchEventLike = Event | HammerInput | { target?: EventTarget | null; clientX?: number; clientY?: number; pageX?: number; pageY?: number };
+
+export interface FragmentRecord {
+  kind: 'mo';
+  from: string;
+}
+
+/** Start-up, layout and positioning: the screen's core. */
 export interface CoreMembers {
   initializeUI(): void;
   initializePage(): void;
@@ -46,7 +58,7 @@ export interface CoreMembers {
   reflowablePagination(): Pagination;
 }
 
-/** Narration, playback controls and leaving: simple forms here, the player's room fills them. */
+/** Narration, playback controls and leaving. */
 export interface PlaybackMembers {
   play(): void;
   pause(): void;
@@ -60,48 +72,80 @@ export interface PlaybackMembers {
   saveReadingPosition(): void;
   onAppPause(): void;
   onAppResume(): void;
+}
+
+/** What the reader does when the chapter's narration reports (the renderer's narration callbacks). */
+export interface NarrationMembers {
   onMOStateChanged(state: MOState): void;
   onMOActiveFragmentChanged(id: string, automatic: boolean): void;
   onMOTimer(position: number): void;
   onMOCompleted(): void;
 }
 
-type Handler = (event?: unknown) => void;
-
-/** Members of rooms built apart (settings, navigation, popups, footer, reading system); called when present. */
-export interface LaterMembers {
-  onDRSUpdate: (name?: string) => void;
-  openPreferences: Handler;
-  changeBothMargins: (step: number) => void;
-  resetPlaybackSpeed: Handler;
-  goToPreviousPage: Handler;
-  goToNextPage: Handler;
-  goToPreviousChapter: Handler;
-  goToNextChapter: Handler;
-  goToPreviousMO: Handler;
-  goToNextMO: Handler;
-  openPlaylistOrTOC: Handler;
-  openPlaylist: Handler;
-  openTOC: Handler;
-  toggleFooter: Handler;
-  toggleNavBar: Handler;
-  toggleQuickBar: Handler;
-  toggleTouch: Handler;
-  onClick: Handler;
-  onTap: Handler;
-  onDoubleTap: Handler;
-  onSwipeLeft: Handler;
-  onSwipeRight: Handler;
-  onTwoFingersTap: Handler;
-  onClickOnExtra: Handler;
-  exposeEPUBReadingSystem: Handler;
-  updateEPUBReadingSystem: (name: string, fire: boolean) => void;
+/** Moves, gestures, zones and links. */
+export interface NavigationMembers {
+  onClick(event: TouchEventLike): void;
+  onTap(event?: TouchEventLike): void;
+  onDoubleTap(event: TouchEventLike): void;
+  onTwoFingersTap(event: TouchEventLike): void;
+  onSwipeLeft(event?: TouchEventLike): void;
+  onSwipeRight(event?: TouchEventLike): void;
+  onSwipeGeneric(event: TouchEventLike | undefined, direction: number): void;
+  performNavigationAction(kind: string, direction: number): void;
+  detectTouchEventOnLink(event: TouchEventLike): LinkRecord | null;
+  detectTouchEventOnMO(event: TouchEventLike): FragmentRecord | null;
+  detectTouchEventOnElement(event: TouchEventLike, names: readonly string[]): Element | null;
+  openInternalLink(url: string, from: string): void;
+  openNote(url: string, from: string): void;
+  openParallel(url: string, from: string): void;
+  openExternalURL(url: string, from?: string): void;
+  goToNext(byChapter: boolean): void;
+  goToPrevious(byChapter: boolean): void;
+  goToNextChapter(): void;
+  goToPreviousChapter(): void;
+  goToNextPage(): void;
+  goToPreviousPage(): void;
+  goToNextMO(): void;
+  goToPreviousMO(): void;
+  toggleTouch(): void;
 }
 
-export type Reader = ReaderState & ReaderConstants & CoreMembers & PlaybackMembers & Partial<LaterMembers> & Partial<NavigationMembers> & Partial<PopupMembers>;
-
-/** Calls a member of a room built apart when the front has it. */
-export function callLater<K extends keyof LaterMembers>(reader: Reader, name: K, ...args: Parameters<LaterMembers[K]>): void {
-  const member = reader[name] as ((...values: unknown[]) => void) | undefined;
-  if (typeof member === 'function') member.apply(reader, args);
+/** The table of contents and the playlist. */
+export interface PopupMembers {
+  openTOC(): void;
+  appendTOC(entries: readonly TOCEntry[], prefix: string, level: number): void;
+  openPlaylist(): void;
+  openPlaylistOrTOC(): void;
 }
+
+/** The footer's toggles. */
+export interface FooterMembers {
+  toggleFooter(): void;
+  toggleNavBar(): void;
+  toggleQuickBar(): void;
+}
+
+/** Notes and translations in the footer's note area. */
+export interface NoteMembers {
+  putinExtraFromURL(url: string, from: string): void;
+  onClickOnExtra(event: Event): void;
+}
+
+/** The book's reader settings while the book is open. */
+export interface SettingsMembers {
+  onDRSUpdate(name?: string): void;
+  openPreferences(): void;
+  changeBothMargins(step: number): void;
+  resetPlaybackSpeed(): void;
+}
+
+/** The reading-system object offered to book scripts. */
+export interface ReadingSystemMembers {
+  exposeEPUBReadingSystem(): void;
+  updateEPUBReadingSystem(name: string, fire: boolean): void;
+}
+
+/** Every member of the front, room by room. */
+export type ReaderMembers = CoreMembers & PlaybackMembers & NarrationMembers & NavigationMembers & PopupMembers & FooterMembers & NoteMembers & SettingsMembers & ReadingSystemMembers;
+
+export type Reader = ReaderState & ReaderConstants & ReaderMembers;

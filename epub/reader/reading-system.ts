@@ -4,7 +4,8 @@
 import { Config } from '../../app/ql.config';
 import { Storage } from '../../app/ql.storage';
 import data from './data/reading-system.json';
-import type { LaterMembers, Reader } from './reader';
+import type { Reader, ReadingSystemMembers } from './reader';
+import { orientationAngle } from './reading-system/orientation';
 import { createReadingSystem, epubRSMap, updateReadingSystem, type EPUBReadingSystem, type ReadingSystemMap, type ReadingSystemSource } from './reading-system/model';
 
 export interface ReadingSystemState {
@@ -17,16 +18,6 @@ export function createReadingSystemState(): ReadingSystemState {
   return { epubRSMap: null, published: null };
 }
 
-type ReadingSystemMembers = Pick<LaterMembers, 'exposeEPUBReadingSystem' | 'updateEPUBReadingSystem'>;
-
-/** The window's orientation angle: the mobile one when the web view gives it, else the screen's (270 read as −90). */
-function orientationAngle(): number | null {
-  const legacy = (window as unknown as { orientation?: unknown }).orientation;
-  if (typeof legacy === 'number') return legacy;
-  const angle = window.screen?.orientation?.angle;
-  if (typeof angle !== 'number') return null;
-  return angle === 270 ? -90 : angle;
-}
 
 function source(reader: Reader): ReadingSystemSource {
   return {

@@ -284,10 +284,15 @@ export class EPUBRenderer {
   #discardPlayer(): void {
     const player = this.player;
     this.player = null;
+    try {
+      // its "stopped" still reaches the controls, which would otherwise show it playing; nothing after it does
+      player?.stop();
+    } catch {
+      // A player that fails while going away is gone all the same.
+    }
     if (this.#load) this.#load.playerDropped = true;
     if (!player) return;
     try {
-      player.stop();
       player.destroy();
     } catch {
       // A player that fails while going away is gone all the same.
@@ -302,7 +307,7 @@ export class EPUBRenderer {
       load.moValid = true;
       this.render();
     };
-    const failed = () => {
+    const failed = (file?: string) => {
       if (!current()) return;
       const player = this.player;
       this.player = null;
@@ -314,7 +319,8 @@ export class EPUBRenderer {
       }
       load.moPrepared = true;
       load.moValid = false;
-      this.#services.message(texts.audioFailed, INFO);
+      // a file the book names but lacks is named, so the reader knows what is missing
+      this.#services.message(file ? texts.audioMissing.replace('%s', file) : texts.audioFailed, INFO);
       this.render();
     };
     this.options.moInitCallback = initialized;

@@ -1,6 +1,7 @@
 // The reader's frame: the header title, showing and hiding the header, the panel mode of
 // reflowable chapters, and the relayout after a change of the screen's size or orientation.
 import { UI } from '../../app/ql.ui';
+import { orientationAngle } from './reading-system/orientation';
 import { headerTitle } from './opening';
 import type { Pagination } from './panels/geometry';
 import { scrollRowToThird } from './popups';
@@ -29,25 +30,47 @@ export function changePagination(reader: Reader): void {
   reader.panels?.setPagination(reader.reflowablePagination());
 }
 
-export function onOrientationChange(reader: Reader): void {
-  setTimeout(() => reader.onScreenSizeChanged(), UI.ON_ORIENTATION_CHANGE_DELAY);
-  if (reader.runJavascript) reader.updateEPUBReadingSystem?.('orientation', true);
+export interface ScreenChanges {
+  /** The host's orientation change: a relayout once the screen has turned, and the book scripts told when it really turned. */
+  orientationChanged(): void;
+  /** A window resize (a desktop window, or a phone's turn as the web view reports it): one relayout once the resizing stops. */
+  resized(): void;
 }
 
 /**
- * A desktop window changes size without turning: the stored sides are taken again first. A resize
- * event that leaves the size as it was lays nothing out again (that would return to the first page).
+ * The screen's changes, folded into one relayout: a window being dragged to another size sends
+ * many resize events, and a turn of the phone sends a resize besides the orientation change.
+ * Only a change of the orientation angle is an orientation change for book scripts.
  */
-export function onWindowResize(reader: Reader): void {
-  if (window.innerWidth === UI.windowWidth && window.innerHeight === UI.windowHeight) return;
-  UI.storeScreenDimensions();
-  reader.onOrientationChange();
+export function screenChanges(reader: Reader): ScreenChanges {
+  let pending: ReturnType<typeof setTimeout> | undefined;
+  let angle = orientationAngle();
+  const relayoutAfter = (milliseconds: number, always: boolean) => {
+    clearTimeout(pending);
+    pending = setTimeout(() => {
+      pending = undefined;
+      const sameSize = window.innerWidth === UI.windowWidth && window.innerHeight === UI.windowHeight;
+      if (sameSize && !always) return;
+      UI.storeScreenDimensions();
+      reader.onScreenSizeChanged();
+    }, milliseconds);
+  };
+  return {
+    orientationChanged: () => {
+      relayoutAfter(UI.ON_ORIENTATION_CHANGE_DELAY, true);
+      const now = orientationAngle();
+      if (now === angle) return;
+      angle = now;
+      if (reader.runJavascript) reader.updateEPUBReadingSystem('orientation', true);
+    },
+    resized: () => relayoutAfter(reader.UI.RESIZE_SETTLE_DELAY, false),
+  };
 }
 
 export function onScreenSizeChanged(reader: Reader): void {
   try {
+    // the relayout keeps the reader's place, the narrated fragment included
     reader.resizeContentContainers();
-    reader.ensureCurrentMOIsVisible();
     UI.resizeDetachedImages();
     UI.resizeSidePopup(() => {
       if (UI.dialogOpen === reader.Dialogs.popupTOC) scrollRowToThird(reader.Dialogs.popupTOC, reader.tocItemHighlighted);

@@ -17,7 +17,7 @@ const DEFAULTS: Record<string, string | boolean> = {
 function fakeReader(options: { pagination?: string; audio?: boolean; runJavascript?: boolean; renderer?: boolean } = {}) {
   const values = new Map(Object.entries(DEFAULTS));
   const renderer = { currentAssetHasAudio: () => Boolean(options.audio), setVolume: vi.fn(), setPlaybackSpeed: vi.fn(), setApplyHighlight: vi.fn(), setHighlightStyle: vi.fn() };
-  const panels = { getPagination: () => options.pagination ?? 'reflowable-scroll', resetPanels: vi.fn((done?: () => void) => done?.()), setBackgroundColor: vi.fn() };
+  const panels = { getPagination: () => options.pagination ?? 'reflowable-scroll', resetPanels: vi.fn((done?: () => void) => done?.()), setBackgroundColor: vi.fn(), keepReadingSpot: vi.fn() };
   const reader = {
     UI: data.UI,
     Dialogs: data.Dialogs,
@@ -81,15 +81,17 @@ describe('applying the settings', () => {
   });
 
   it.each([
-    ['a chapter with audio: the fragment is brought into view', { audio: true }, 'EPUB_FONT_SIZE', 0],
-    ['a text setting without audio: laid out again first', {}, 'EPUB_FONT_SIZE', 1],
+    ['a text setting with audio: laid out again on the reader’s place', { audio: true }, 'EPUB_FONT_SIZE', 1],
+    ['a text setting without audio: laid out again on the reader’s place', {}, 'EPUB_FONT_SIZE', 1],
     ['another setting: only positioned', {}, 'EPUB_PLAYBACK_VOLUME', 0],
     ['at start: only positioned', {}, undefined, 0],
   ])('%s', (_label, options, name, relayouts) => {
     const { reader, fake, panels } = fakeReader(options);
     onDRSUpdate(reader, name);
     expect(panels.resetPanels).toHaveBeenCalledTimes(relayouts);
-    expect(fake.ensureCurrentMOIsVisible).toHaveBeenCalledTimes(1);
+    // the place is noted before the new look reflows the text, and only when it will be laid out again
+    expect(panels.keepReadingSpot).toHaveBeenCalledTimes(relayouts);
+    expect(fake.ensureCurrentMOIsVisible).toHaveBeenCalledTimes(1 - relayouts);
   });
 
   it('tells the reading-system object of a named change only when scripts are allowed', () => {

@@ -4,10 +4,17 @@
 import { Config } from '../../app/ql.config';
 import { UI } from '../../app/ql.ui';
 import data from './data/settings.json';
-import type { LaterMembers, Reader } from './reader';
+import type { Reader, SettingsMembers } from './reader';
+import type { ReaderRenderer } from './state';
 import { bothMarginsValue, TYPOGRAPHY_PROPERTIES, typographyStyle } from './settings/typography';
 
-type SettingsMembers = Pick<LaterMembers, 'onDRSUpdate' | 'openPreferences' | 'changeBothMargins' | 'resetPlaybackSpeed'>;
+/** The settings the renderer takes as they change. */
+export const RENDERER_SETTERS: Readonly<Record<string, (renderer: ReaderRenderer, value: unknown) => void>> = {
+  EPUB_PLAYBACK_VOLUME: (renderer, value) => renderer.setVolume(value),
+  EPUB_PLAYBACK_SPEED: (renderer, value) => renderer.setPlaybackSpeed(value),
+  EPUB_APPLY_HIGHLIGHT: (renderer, value) => renderer.setApplyHighlight(value === true),
+  EPUB_HIGHLIGHT_STYLE: (renderer, value) => renderer.setHighlightStyle(value),
+};
 
 const RELAYOUT = new Set<string>(data.relayoutSettings);
 
@@ -60,25 +67,23 @@ function removeTypography(reader: Reader): void {
 
 function handToRenderer(reader: Reader, name: string): void {
   const renderer = reader.epubPlayer;
-  const setter = (data.rendererSetters as Record<string, keyof NonNullable<Reader['epubPlayer']> | undefined>)[name];
-  if (!renderer || !setter) return;
-  const value = reader.drs?.getValue(name);
-  (renderer[setter] as (value: unknown) => void).call(renderer, value);
+  const setter = Object.hasOwn(RENDERER_SETTERS, name) ? RENDERER_SETTERS[name] : undefined;
+  if (renderer && setter) setter(renderer, reader.drs?.getValue(name));
 }
 
+/**
+ * A change that reflows the text lays the panels out again on the page that holds the reader's
+ * place (the narrated fragment while it is marked); any other brings the current fragment into view.
+ */
 function position(reader: Reader, name: string | undefined): void {
-  const renderer = reader.epubPlayer;
-  if (renderer?.currentAssetHasAudio()) {
-    reader.ensureCurrentMOIsVisible();
-  } else if (name !== undefined && RELAYOUT.has(name) && reader.panels) {
-    reader.panels.resetPanels(() => reader.ensureCurrentMOIsVisible());
-  } else {
-    reader.ensureCurrentMOIsVisible();
-  }
+  if (name !== undefined && RELAYOUT.has(name) && reader.panels) reader.panels.resetPanels();
+  else reader.ensureCurrentMOIsVisible();
 }
 
 /** Applies the book's settings to the page after a change (the setting's name) or at start (none). */
 export function onDRSUpdate(reader: Reader, name?: string): void {
+  // the place is noted before the new look reflows the text
+  if (name !== undefined && RELAYOUT.has(name)) reader.panels?.keepReadingSpot();
   const applyTypo = reader.drs?.getValue('EPUB_APPLY_TYPO') === true;
   // a fixed-layout page keeps its own look: the reader's typography returns with the next reflowable chapter
   const fixedPage = reader.panels?.getPagination() === 'pre-paginated';
@@ -97,7 +102,7 @@ export function onDRSUpdate(reader: Reader, name?: string): void {
   if (name !== undefined) handToRenderer(reader, name);
   reader.panels?.setBackgroundColor(text(reader, 'EPUB_CONTENT_BACKGROUND_COLOR'));
   position(reader, name);
-  if (reader.runJavascript && name !== undefined) reader.updateEPUBReadingSystem?.(name, true);
+  if (reader.runJavascript && name !== undefined) reader.updateEPUBReadingSystem(name, true);
 }
 
 /** Both margins one step together (a tap: 1, a double tap: −1), wrapping; no reading-system event. */

@@ -4,18 +4,11 @@
 import { Storage } from '../../app/ql.storage';
 import { UI } from '../../app/ql.ui';
 import { ToolkitEvents } from '../../platform/toolkit';
-import zoneActions from './data/zone-actions.json';
+import { ZONE_ACTIONS } from './bindings';
 import type { Reader } from './reader';
-import { onWindowResize } from './screen';
+import type { ScreenChanges } from './screen';
 
 const SMALL_SCREEN_ELEMENTS = ['divFooterSliderLeft', 'divFooterPlayer', 'divFooterNavBar'] as const;
-
-function memberCall(reader: Reader, name: string): () => void {
-  return () => {
-    const member = (reader as unknown as Record<string, unknown>)[name];
-    if (typeof member === 'function') member.call(reader);
-  };
-}
 
 export function initializeUI(reader: Reader): void {
   UI.loadLocalization();
@@ -28,7 +21,7 @@ export function initializeUI(reader: Reader): void {
   reader.drs?.update();
   reader.onMOTimer(0);
   reader.onScreenSizeChanged();
-  reader.availableZoneActions = Object.fromEntries(Object.entries(zoneActions).map(([action, member]) => [action, memberCall(reader, member)]));
+  reader.availableZoneActions = Object.fromEntries(Object.entries(ZONE_ACTIONS).map(([action, run]) => [action, () => run(reader)]));
 }
 
 function sliderSeconds(reader: Reader): number {
@@ -68,23 +61,23 @@ function onExtra(reader: Reader, shown: boolean): void {
   }
 }
 
-export function bindEvents(reader: Reader): void {
+export function bindEvents(reader: Reader, screen: ScreenChanges): void {
   window.addEventListener('orientationchange', () => reader.onOrientationChange());
-  window.addEventListener('resize', () => onWindowResize(reader));
+  window.addEventListener('resize', () => screen.resized());
   document.addEventListener('pause', () => reader.onAppPause());
   document.addEventListener('resume', () => reader.onAppResume());
   document.getElementById(reader.Dialogs.popupPreferences)?.addEventListener(ToolkitEvents.popupAfterClose, () => UI.closePalette());
   document.getElementById(reader.UI.divContentContainer)?.addEventListener('click', (event) => {
     event.stopPropagation();
-    reader.onClick?.(event);
+    reader.onClick(event);
   });
-  document.getElementById(reader.UI.divFooterExtra)?.addEventListener('click', (event) => reader.onClickOnExtra?.(event));
+  document.getElementById(reader.UI.divFooterExtra)?.addEventListener('click', (event) => reader.onClickOnExtra(event));
   UI.bindGestureEvents(reader.UI.divContentContainer, {
-    doubletap: (event) => reader.onDoubleTap?.(event),
-    tap: (event) => reader.onTap?.(event),
-    swipeleft: (event) => reader.onSwipeLeft?.(event),
-    swiperight: (event) => reader.onSwipeRight?.(event),
-    two: (event) => reader.onTwoFingersTap?.(event),
+    doubletap: (event) => reader.onDoubleTap(event),
+    tap: (event) => reader.onTap(event),
+    swipeleft: (event) => reader.onSwipeLeft(event),
+    swiperight: (event) => reader.onSwipeRight(event),
+    two: (event) => reader.onTwoFingersTap(event),
   });
 }
 
@@ -95,6 +88,6 @@ export function initializePage(reader: Reader): void {
   reader.resizeContentContainers();
   reader.footer?.setVisibilityCallback(() => reader.resizeContentContainers());
   reader.footer?.setExtraCallback((shown) => onExtra(reader, shown));
-  if (reader.runJavascript) reader.exposeEPUBReadingSystem?.();
+  if (reader.runJavascript) reader.exposeEPUBReadingSystem();
   reader.loadContents();
 }

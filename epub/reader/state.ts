@@ -116,6 +116,12 @@ export interface ReaderState extends StartSettings {
   patchedAElements: Record<string, string>;
   tocItemHighlighted: string | null;
   playlistItemHighlighted: string | null;
+  /** Counts the moves shown: delayed work of an earlier move (a positioning, the turn after the narration) sees it changed and does nothing. */
+  moveGeneration: number;
+  /** The chapter the last rendering showed: a move within a narrated chapter keeps its controls. */
+  renderedHref: string | null;
+  /** The chapter on its way in was reached by the end of the previous chapter's narration. */
+  turnedByNarration: boolean;
 }
 
 export function createReaderState(): ReaderState {
@@ -142,6 +148,9 @@ export function createReaderState(): ReaderState {
     patchedAElements: Object.create(null) as Record<string, string>,
     tocItemHighlighted: null,
     playlistItemHighlighted: null,
+    moveGeneration: 0,
+    renderedHref: null,
+    turnedByNarration: false,
     unzipAll: false,
     showHeader: true,
     showSlider: true,

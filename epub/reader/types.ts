@@ -44,7 +44,8 @@ export interface RendererCallbacks {
   moTimerCallback?: (position: number) => void;
   /** Added by the renderer for each chapter with audio; looked up by the player when it calls them. */
   moInitCallback?: () => void;
-  moErrorCallback?: () => void;
+  /** With the audio file that failed, when one is known. */
+  moErrorCallback?: (file?: string) => void;
 }
 
 /** The renderer's options; a key left out takes the renderer's default. */

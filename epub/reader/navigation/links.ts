@@ -17,6 +17,15 @@ export interface LinkRecord {
 export type LinkOperation = 'openNote' | 'openInternalLink' | 'openParallel' | 'openExternalURL';
 export type TapKind = 'single' | 'double';
 
+/** What a single and a double tap on each kind of link do; an internal link to a note of this chapter reads as a note. */
+const LINK_ACTIONS: Readonly<Record<Exclude<LinkKind, 'unknown'> | 'notelike', Record<TapKind, LinkOperation>>> = {
+  noteref: { single: 'openNote', double: 'openInternalLink' },
+  parallel: { single: 'openParallel', double: 'openInternalLink' },
+  external: { single: 'openExternalURL', double: 'openExternalURL' },
+  notelike: { single: 'openNote', double: 'openInternalLink' },
+  internal: { single: 'openInternalLink', double: 'openNote' },
+};
+
 /**
  * The forms a file address of the book's folder can take: the renderer writes targets with
  * the folder's URL-serialised form, so a folder whose path holds blanks or non-ASCII letters
@@ -87,5 +96,5 @@ export function isNoteLike(url: string | undefined, currentHref: string | null |
 export function linkOperation(record: LinkRecord, tap: TapKind, noteLike: boolean): LinkOperation | null {
   if (record.kind === 'unknown') return null;
   const row = record.kind === 'internal' && noteLike ? 'notelike' : record.kind;
-  return data.linkActions[row][tap] as LinkOperation;
+  return LINK_ACTIONS[row][tap];
 }

@@ -70,6 +70,13 @@ export class FakeTrack implements OverlayTrack {
     this.#since = this.clock() + (this.playing ? this.latency : 0);
   }
 
+  /** The audio jumps to a position while it plays, as after a stall or a seek, and says so. */
+  jumpTo(seconds: number): void {
+    this.#position = seconds;
+    this.#since = this.clock();
+    this.options.clockCallback?.();
+  }
+
   destroy(): void {
     this.calls.push('destroy');
     this.destroyed = true;

@@ -64,6 +64,14 @@ export class FragmentTimer {
     this.stop();
   }
 
+  /** The audio clock moved (it started, seeked or changed rate): the wait is measured again from it. */
+  resync(): void {
+    if (!this.#ticking) return;
+    if (this.#handle !== undefined) this.#host.clearTimeout(this.#handle);
+    this.#handle = undefined;
+    this.#check(++this.#run);
+  }
+
   stop(): void {
     this.#ticking = false;
     this.#run++;

@@ -147,6 +147,47 @@ describe('playing a chapter', () => {
     expect(marked()).toEqual(['f3']);
   });
 
+  it('measures the wait again when the audio reports that it runs from a new point', () => {
+    const { player, tracks } = positioned(CONTIGUOUS);
+    player.play();
+    vi.advanceTimersByTime(100);
+    // the audio is now 0.4 s into the first clip: its end is due in 0.1 s, not in 0.4 s
+    tracks.get('a.wav').jumpTo(0.4);
+    vi.advanceTimersByTime(99);
+    expect(marked()).toEqual(['f1']);
+    vi.advanceTimersByTime(1);
+    expect(marked()).toEqual(['f2']);
+  });
+
+  it('ignores the clock of a file that is not the current fragment’s', () => {
+    const { player, tracks } = positioned([['a.wav', 0, 0.5], ['b.wav', 0, 0.5]]);
+    player.play();
+    vi.advanceTimersByTime(100);
+    tracks.get('b.wav').jumpTo(0.45);
+    vi.advanceTimersByTime(399);
+    expect(marked()).toEqual(['f1']);
+    vi.advanceTimersByTime(1);
+    expect(marked()).toEqual(['f2']);
+  });
+
+  it('tells its events to every listener, typed by event', () => {
+    const { player } = positioned(CONTIGUOUS);
+    const heard: string[] = [];
+    player.on('fragment', ({ id, automatic }) => heard.push(`fragment ${id}${automatic ? ' auto' : ''}`));
+    player.on('playing', ({ id }) => heard.push(`playing ${id}`));
+    player.on('paused', ({ id }) => heard.push(`paused ${id}`));
+    const stopListening = player.on('stopped', ({ id }) => heard.push(`stopped ${id}`));
+    player.on('ended', () => heard.push('ended'));
+    player.on('time', ({ position }) => heard.push(`time ${position}`));
+    player.play();
+    vi.advanceTimersByTime(600);
+    player.pause();
+    player.play();
+    stopListening();
+    vi.advanceTimersByTime(1000);
+    expect(heard).toEqual(['playing f1', 'fragment f2 auto', 'paused f2', 'playing f2', 'fragment f3 auto', 'time 1', 'ended']);
+  });
+
   it('stops, seeks and plays again between clips that do not continue each other', () => {
     const { player, tracks, log } = positioned([['a.wav', 0, 0.5], ['b.wav', 2, 2.4], ['b.wav', 3, 3.3]]);
     player.play();

@@ -1,11 +1,12 @@
 // The narration of one chapter: one track per audio file, the clips laid on one timeline,
-// a fragment timer armed from the audio clock, the highlight, and the reader told of each
-// change through the renderer's options.
+// a fragment timer armed from the audio clock. It tells each change as an event; the
+// highlight view marks the text from them, and the renderer's options hear them too.
 import { SingleTrack, type SingleTrackOptions, type TrackExtractor } from '../../../app/app/single-track';
 import { WallClock } from '../../../app/app/timers';
 import type { HighlightClasses, MOState, OverlayFragment, RendererOptions } from '../types';
+import { NarrationEmitter, type NarrationEvent, type NarrationListener } from './events';
 import { browserTimers, FragmentTimer, type TimerHost } from './fragment-timer';
-import { HighlightView, NO_HIGHLIGHT, type HighlightPhase, type HighlightTarget } from './highlight';
+import { HighlightView, type HighlightTarget } from './highlight';
 import { buildTimeline, continuesSeamlessly, fragmentAtSecond, type MOMap, type Timeline, type TimelineEntry } from './timeline';
 
 /** What the player uses of a `singleTrack`. */
@@ -61,7 +62,7 @@ export class MediaOverlaysRenderer {
   readonly #ids: readonly (string | null)[];
   readonly #environment: PlayerEnvironment;
   readonly #highlight: HighlightView;
-  readonly #timerCallback: RendererOptions['moTimerCallback'];
+  readonly #events = new NarrationEmitter();
   #state: MOState = 'created';
   #tracks: Record<string, OverlayTrack> = {};
   readonly #durations: Record<string, number | undefined> = {};
@@ -71,9 +72,7 @@ export class MediaOverlaysRenderer {
   #wallClock: WallClock | undefined;
   #fragmentTimer: FragmentTimer | undefined;
   #current: CurrentFragment | undefined;
-  #applyHighlight = true;
   #speed = 1;
-  #classes: HighlightClasses = NO_HIGHLIGHT;
 
   constructor(
     assetManager: TrackExtractor,
@@ -88,8 +87,26 @@ export class MediaOverlaysRenderer {
     this.#ids = ids;
     this.#environment = { ...pageEnvironment(), ...environment };
     this.#highlight = new HighlightView(this.#environment.page, options.sourceWrapperID);
-    this.#timerCallback = options.moTimerCallback;
+    this.#highlight.listen(this.#events);
+    this.#tellOptions(options);
     this.#initialize(assetManager, audioFiles);
+  }
+
+  /** Listens to the narration's events until the returned function is called. */
+  on<K extends NarrationEvent>(type: K, listener: NarrationListener<K>): () => void {
+    return this.#events.on(type, listener);
+  }
+
+  /** The renderer's callbacks hear the events; all but the clock's are looked up when called. */
+  #tellOptions(options: RendererOptions): void {
+    const timer = options.moTimerCallback;
+    const state = (value: MOState) => () => options.moStateChangedCallback?.(value);
+    this.on('playing', state('playing'));
+    this.on('paused', state('paused'));
+    this.on('stopped', state('stopped'));
+    this.on('fragment', ({ id, automatic }) => options.moActiveFragmentChangedCallback?.(id, automatic));
+    this.on('ended', () => options.moCompletedCallback?.());
+    this.on('time', ({ position }) => timer?.(position));
   }
 
   // --- queries
@@ -165,9 +182,8 @@ export class MediaOverlaysRenderer {
     this.#state = 'playing';
     track.play();
     this.#fragmentTimer?.start();
-    this.#updateHighlight();
     this.#wallClock?.start();
-    this.#reportState();
+    this.#events.emit('playing', { id: this.#current.id });
   }
 
   pause(): void {
@@ -175,9 +191,8 @@ export class MediaOverlaysRenderer {
     this.#state = 'paused';
     this.#tracks[this.#current.audio]?.pause();
     this.#fragmentTimer?.pause();
-    this.#updateHighlight();
     this.#wallClock?.pause();
-    this.#reportState();
+    this.#events.emit('paused', { id: this.#current.id });
   }
 
   playPause(): void {
@@ -193,10 +208,10 @@ export class MediaOverlaysRenderer {
     this.#fragmentTimer?.stop();
     this.#fragmentTimer = undefined;
     this.#wallClock?.clear();
-    if (this.#current) this.#tracks[this.#current.audio]?.stop();
-    this.#removeHighlight();
+    const current = this.#current;
+    if (current) this.#tracks[current.audio]?.stop();
     this.#current = undefined;
-    this.#reportState();
+    this.#events.emit('stopped', { id: current?.id ?? null });
   }
 
   // --- settings
@@ -224,15 +239,11 @@ export class MediaOverlaysRenderer {
   }
 
   setApplyHighlight(flag: boolean): void {
-    this.#removeHighlight();
-    this.#applyHighlight = !!flag;
-    this.#updateHighlight();
+    this.#highlight.setEnabled(!!flag);
   }
 
   setHighlightClasses(classes: HighlightClasses | null | undefined): void {
-    this.#removeHighlight();
-    this.#classes = classes ?? NO_HIGHLIGHT;
-    this.#updateHighlight();
+    this.#highlight.setClasses(classes);
   }
 
   destroy(): void {
@@ -263,8 +274,9 @@ export class MediaOverlaysRenderer {
         mode: this.#options.mode,
         enablePlaybackSpeed: this.#options.enablePlaybackSpeed,
         initCallback: () => this.#trackReady(file),
+        clockCallback: () => this.#clockMoved(file),
         completionCallback: () => this.#onCompletedMedia(file),
-        errorCallback: () => this.#onError(),
+        errorCallback: () => this.#onError(file),
       });
       this.#tracks[file] = track;
       track.setAudio(file);
@@ -285,8 +297,7 @@ export class MediaOverlaysRenderer {
   #tryToFinish(): void {
     if (this.#state !== 'initializing' || this.#creating || this.#pending > 0) return;
     this.#timeline = buildTimeline(this.#fragments, this.#ids, this.#durations);
-    const tick = this.#timerCallback;
-    this.#wallClock = new WallClock(0, this.#speed, (position) => tick?.(position), WALL_CLOCK_PERIOD, false);
+    this.#wallClock = new WallClock(0, this.#speed, (position) => this.#events.emit('time', { position }), WALL_CLOCK_PERIOD, false);
     this.#state = 'initialized';
     this.#options.moInitCallback?.();
   }
@@ -297,7 +308,6 @@ export class MediaOverlaysRenderer {
     if (!entry || !track) return;
     const seamless = automatic && this.#state === 'playing' && continuesSeamlessly(this.#timeline as Timeline, index, this.#current?.audio);
     if (!seamless) this.stop();
-    this.#removeHighlight();
     this.#current = { id: entry.original_id, index, audio: entry.original_audio_src };
     if (!seamless) {
       track.seekTo(entry.original_clipBegin);
@@ -314,12 +324,11 @@ export class MediaOverlaysRenderer {
     );
     if (seamless) {
       this.#fragmentTimer.start();
-      this.#updateHighlight();
       this.#wallClock?.start();
     } else if (playImmediately) {
       this.play();
     }
-    this.#options.moActiveFragmentChangedCallback?.(entry.original_id, automatic);
+    this.#events.emit('fragment', { id: entry.original_id, automatic });
   }
 
   #fragmentEnded(index: number): void {
@@ -345,30 +354,21 @@ export class MediaOverlaysRenderer {
     if (this.#state === 'completed' || this.#state === 'error') return;
     this.#state = 'completed';
     this.stop();
-    this.#options.moCompletedCallback?.();
+    this.#events.emit('ended', {});
   }
 
-  #onError(): void {
+  #onError(file: string): void {
     if (this.#state === 'destroyed') return;
     this.#state = 'error';
     this.#fragmentTimer?.stop();
-    this.#options.moErrorCallback?.();
+    this.#options.moErrorCallback?.(file);
   }
 
-  #reportState(): void {
-    const state = this.#state;
-    if (state === 'stopped' || state === 'playing' || state === 'paused') this.#options.moStateChangedCallback?.(state);
-  }
-
-  #phase(): HighlightPhase {
-    return this.#state === 'playing' ? 'playing' : this.#state === 'paused' ? 'paused' : 'other';
-  }
-
-  #updateHighlight(): void {
-    this.#highlight.apply(this.#current?.id, this.#phase(), this.#applyHighlight, this.#classes);
-  }
-
-  #removeHighlight(): void {
-    this.#highlight.remove(this.#current?.id, this.#classes);
+  /**
+   * The audio of the current fragment's file started running, from a seek or at a new rate:
+   * the wait to the clip's end is measured again from where the audio really is.
+   */
+  #clockMoved(file: string): void {
+    if (this.#state === 'playing' && this.#current?.audio === file) this.#fragmentTimer?.resync();
   }
 }

@@ -1,11 +1,13 @@
 // The reader's content panels on the page: sizes the nested content elements to the visible
 // area, applies the margins, lays a chapter out as a vertical scroll, as columns one page wide
 // or as a scaled fixed page, and moves through it. A mask in the background colour covers the
-// text while a relayout settles, so the reflow is not seen.
+// text while a relayout settles, so the reflow is not seen. A relayout keeps the reader's
+// place: the page (or the scroll offset) that holds what was at the top of the page before.
 import {
   computeLayout, isScrollBottom, isScrollTop, marginPercent, pageCount, pageTarget, pagesToOffset, scrollStep,
   type Layout, type Pagination, type Rect, type SplitDirection, type Viewport,
 } from './geometry';
+import { elementSpot, findReadingSpot, spotRect, type Placement, type ReadingSpot } from './reading-spot';
 
 export type PanelRole =
   | 'reader' | 'container'
@@ -28,6 +30,20 @@ export interface PanelSettings {
   settleDelay: number;
   /** Animated scroll of an element's content to a position or to an element. */
   scroll(container: HTMLElement, target: number | HTMLElement, ms: number): void;
+  /** The element a relayout keeps in view before any other (the narrated fragment), when there is one. */
+  keptElement?(): Element | null;
+}
+
+/**
+ * The spot relayouts keep: where it stood from the top of the panel in scroll mode, and the page
+ * or scroll offset that showed it after the last relayout. While the reader stays there, every
+ * later relayout keeps the same spot: one taken anew each time would creep back a little at each.
+ */
+interface KeptSpot {
+  spot: ReadingSpot;
+  fromTop: number;
+  mode: Pagination;
+  shownAt: number | null;
 }
 
 const SCROLL_TO_BOTTOM = 999999999;
@@ -64,6 +80,9 @@ export class PanelManager {
   /** Relayouts whose settling delay still runs, and the move waiting for the last of them. */
   #settling = 0;
   #afterSettling: (() => void) | null = null;
+  #kept: KeptSpot | null = null;
+  /** The spot was noted for the relayout to come, before a change that reflows the text. */
+  #keptForNext = false;
 
   constructor(roles: PanelRoles, settings: PanelSettings) {
     this.#settings = settings;
@@ -132,6 +151,8 @@ export class PanelManager {
   }
 
   setPagination(mode: Pagination, viewport?: Viewport | null): void {
+    // the place is taken as the present mode shows it, and found again in the new one
+    this.keepReadingSpot();
     this.#pagination = mode;
     this.#viewport = viewport ?? null;
     this.resetPanels();
@@ -160,9 +181,20 @@ export class PanelManager {
     return this.#el('panel1')?.scrollTop ?? null;
   }
 
+  /**
+   * Notes what is in view now, before a change that reflows the text (a font step) is applied;
+   * the next relayout keeps it. A relayout under way has noted it already.
+   */
+  keepReadingSpot(): void {
+    if (!this.#stillShown()) this.#kept = this.#takeSpot();
+    this.#keptForNext = true;
+  }
+
   resetPanels(done?: () => void): void {
     const area = this.#area;
     if (!area) return;
+    if (!this.#keptForNext) this.keepReadingSpot();
+    this.#keptForNext = false;
     const margins = this.#settings.margins();
     const layout = computeLayout({
       area,
@@ -239,6 +271,7 @@ export class PanelManager {
       if (inner) inner.style.height = 'auto';
       this.#singleColumn(column);
     });
+    this.#restoreSpot();
     this.#hideMasks();
     done?.();
   }
@@ -261,9 +294,15 @@ export class PanelManager {
       void column.offsetHeight;
       column.style.display = '';
     });
+    // the page is known at once, so a position taken while the layout settles is a real page
+    this.#currentPage = 0;
+    this.#counted = true;
+    this.#restoreSpot();
+    this.#counted = false;
     this.#settle(() => {
-      this.#currentPage = 0;
+      // fonts and images that arrived meanwhile may have moved the spot to another page
       this.#counted = true;
+      this.#restoreSpot();
       done?.();
     });
   }
@@ -287,6 +326,7 @@ export class PanelManager {
       }
       this.#singleColumn(column);
     });
+    this.#kept = null;
     this.#settle(() => done?.());
   }
 
@@ -327,6 +367,70 @@ export class PanelManager {
   relayoutThen(action: () => void): void {
     this.#afterSettling = null;
     this.resetPanels(action);
+  }
+
+  /** The part of the chapter in view: the page's strip across in paginate mode, the panel's height in scroll mode. */
+  #placement(): ((rect: DOMRect) => Placement) | null {
+    if (this.#pagination === 'reflowable-paginate') {
+      const inner = this.#el('innerpanel1');
+      if (!inner || this.#pageWidth === null) return null;
+      const left = inner.getBoundingClientRect().left;
+      const right = left + this.#pageWidth;
+      return (rect) => (rect.left < left - 1 ? 'before' : rect.left >= right - 1 ? 'after' : 'in');
+    }
+    if (this.#pagination === 'reflowable-scroll') {
+      const panel = this.#el('panel1');
+      if (!panel) return null;
+      const { top, bottom } = panel.getBoundingClientRect();
+      return (rect) => (rect.bottom <= top + 1 ? 'before' : rect.top >= bottom ? 'after' : 'in');
+    }
+    return null;
+  }
+
+  /** What is at the top of the page in view, or the element the reader keeps in view; none before a chapter is laid out. */
+  #takeSpot(): KeptSpot | null {
+    const column = this.#el('columnpanel1');
+    const place = this.#placement();
+    if (!column || !place || this.#layout === null) return null;
+    const kept = this.#settings.keptElement?.();
+    const spot = kept && column.contains(kept) ? elementSpot(kept) : findReadingSpot(column, { place });
+    const rect = spot ? spotRect(spot) : null;
+    if (!spot || !rect) return null;
+    const panelTop = this.#el('panel1')?.getBoundingClientRect().top ?? 0;
+    const fromTop = this.#pagination === 'reflowable-scroll' ? Math.max(0, rect.top - panelTop) : 0;
+    return { spot, fromTop, mode: this.#pagination, shownAt: this.#shownAt() };
+  }
+
+  /** The page in view, or the scroll offset. */
+  #shownAt(): number | null {
+    if (this.#pagination === 'reflowable-paginate') return this.#currentPage;
+    if (this.#pagination === 'reflowable-scroll') return this.#el('panel1')?.scrollTop ?? null;
+    return null;
+  }
+
+  /** The reader has not moved since the last relayout showed the kept spot (and it is still in the chapter). */
+  #stillShown(): boolean {
+    const kept = this.#kept;
+    if (!kept || !kept.spot.node.isConnected || kept.mode !== this.#pagination || kept.shownAt === null) return false;
+    const now = this.#shownAt();
+    return now !== null && Math.abs(now - kept.shownAt) < 1;
+  }
+
+  /** Shows the page, or scrolls to the offset, that holds the kept spot as the text is laid out now. */
+  #restoreSpot(): void {
+    const kept = this.#kept;
+    const rect = kept ? spotRect(kept.spot) : null;
+    if (!kept || !rect) return;
+    if (this.#pagination === 'reflowable-paginate') {
+      const inner = this.#el('innerpanel1');
+      if (!inner || this.#pageWidth === null) return;
+      this.goToPageRelative(pagesToOffset(rect.left - inner.getBoundingClientRect().left, this.#pageWidth));
+    } else if (this.#pagination === 'reflowable-scroll') {
+      const panel = this.#el('panel1');
+      if (panel) panel.scrollTop += rect.top - panel.getBoundingClientRect().top - kept.fromTop;
+    }
+    kept.mode = this.#pagination;
+    kept.shownAt = this.#shownAt();
   }
 
   goToPage(n: number): void {

@@ -55,7 +55,10 @@ export class ElementPlayer {
     this.#listeners = [
       ['loadedmetadata', () => this.#durationKnown()],
       ['durationchange', () => this.#durationKnown()],
-      ['playing', () => this.#enter(MEDIA_RUNNING)],
+      // Each start of the audio from a new point is told, so the app can time its clips from it.
+      ['playing', () => this.#running()],
+      ['seeked', () => !audio.paused && this.#running()],
+      ['ratechange', () => !audio.paused && this.#state === MEDIA_RUNNING && this.#running()],
       // The end of the file pauses the element too; that is no pause of the user's.
       ['pause', () => this.#state === MEDIA_RUNNING && !audio.ended && this.#enter(MEDIA_PAUSED)],
       ['ended', () => this.#ended()],
@@ -144,6 +147,11 @@ export class ElementPlayer {
     if (state === this.#state) return;
     this.#state = state;
     this.#events.onState(state);
+  }
+
+  #running(): void {
+    this.#state = MEDIA_RUNNING;
+    this.#events.onState(MEDIA_RUNNING);
   }
 
   #ended(): void {

@@ -30,6 +30,18 @@ describe('the standard player', () => {
     expect(audio.paused).toBe(true);
   });
 
+  it('reports running again when the playing audio seeks or changes rate, and not while paused', () => {
+    const { audio, player, events } = open();
+    audio.open(3);
+    player.play();
+    audio.dispatchEvent(new Event('seeked'));
+    audio.dispatchEvent(new Event('ratechange'));
+    player.pause();
+    audio.dispatchEvent(new Event('seeked'));
+    audio.dispatchEvent(new Event('ratechange'));
+    expect(events).toEqual([1, 2, 2, 2, 3]);
+  });
+
   it('reports running, paused and stopped, and completes only at the natural end', () => {
     const { audio, player, events } = open();
     audio.open(3);
