@@ -19,3 +19,5 @@ export function projectRoot(): string {
 
 export const appDirectory = () => join(projectRoot(), 'dist', 'www');
 export const webviewScript = () => join(projectRoot(), 'dist', 'host', 'webview.js');
+/** The sample library the build makes, which a first start copies into the main directory. */
+export const sampleLibraryDirectory = () => join(projectRoot(), 'dist', 'sample-library');

@@ -1,25 +1,22 @@
 // `npm start` / `orvessa`: opens the app in a Chromium window (or headless) and exits
 // when the app exits or its window is closed.
-import { existsSync } from 'node:fs';
+import { cpSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { ChromiumMissing } from './chromium';
 import { hasDisplay, isNoDisplayFailure, NoDisplay } from './display';
 import { launch } from './launcher';
 import { parseCommandLine, userDataFolder } from './options';
-import { webviewScript } from './project';
+import { sampleLibraryDirectory, webviewScript } from './project';
 import { MAIN_DIRECTORY_NAME } from '../native/layout';
 
 async function main(): Promise<void> {
   const line = parseCommandLine(process.argv.slice(2));
-  if (!existsSync(webviewScript())) throw new Error('Orvessa is not built: run "npm run build" first.');
+  if (!existsSync(webviewScript()) || !existsSync(sampleLibraryDirectory())) throw new Error('Orvessa is not built: run "npm run build" first.');
   if (!line.headless && !hasDisplay()) throw new NoDisplay();
   const data = userDataFolder();
   const storage = line.storage ?? join(data, 'storage');
   const firstRun = line.storage === undefined && !existsSync(join(storage, MAIN_DIRECTORY_NAME));
-  if (firstRun) {
-    const { writeSampleLibrary } = await import('../tools/fixtures/sample-library');
-    await writeSampleLibrary(join(storage, MAIN_DIRECTORY_NAME));
-  }
+  if (firstRun) cpSync(sampleLibraryDirectory(), join(storage, MAIN_DIRECTORY_NAME), { recursive: true });
   const app = await launch({
     storage,
     storageRoots: line.storageRoots,

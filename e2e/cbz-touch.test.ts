@@ -117,8 +117,6 @@ describe('touch zones at the default map', () => {
     await tap(2);
     await expect.poll(() => t.page.evaluate(() => window.innerWidth)).toBe(H);
     await t.page.touchscreen.tap(H * 0.8, W * 0.1);
-    await t.page.waitForTimeout(350);
-    await tap(2);
     await expect.poll(() => t.journal.find('Commander', 'orient').slice(before).map((entry) => String(entry.request.option))).toEqual(['{"value":"portrait"}', '{"value":"landscape"}', '{"value":"auto"}']);
     expect(await stored('app_ui_orientation_key')).toBe('auto');
     expect(await notifications(t.page)).toEqual(['Show image info', 'Hide image info', 'Zoom locked', 'Zoom unlocked', 'Portrait', 'Landscape', 'Auto']);

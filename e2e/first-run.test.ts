@@ -29,9 +29,10 @@ it('shows the sample library after the import dialog\'s scan of the main directo
     const page = libraryPage()!;
     await page.waitForSelector('#divDialogLoading[open]');
     await page.click('#btnScanDefaultDirectory');
-    await page.waitForFunction(() => document.querySelectorAll('#lstItems > li').length === 3);
+    // EPUB alone is enabled at first: the comic and the audiobook wait for their formats
+    await page.waitForFunction(() => document.querySelectorAll('#lstItems > li').length === 2);
     const titles = await page.$$eval('#lstItems h2', (headings) => headings.map((heading) => heading.textContent));
-    expect(titles).toEqual(['★ An Older Book', '★ Harbour Pictures', '★ The Keeper of the North Light']);
+    expect(titles).toEqual(['★ Letters from the Coast', '★ The Keeper of the North Light']);
   } finally {
     await browser.close();
   }

@@ -101,9 +101,9 @@ describe('the library screen', () => {
     expect(scan.outcome).toBe('success');
     expect(JSON.parse(String(scan.request.args))).toMatchObject({ entireVolume: false, paths: [t.layout.mainDirectory], recursive: true, ignoreHidden: true, thumbnailWidth: 300, thumbnailHeight: 400, formats: { epub: ['.epub', '.epub.zip'] } });
     await t.page.waitForFunction(() => document.querySelectorAll('#lstItems > li').length === 6);
-    // the closed dialog shows the page again, which names it plainly
+    // the dialog closed at the end of the scan shows the page again, which keeps the list's count
     expect(await t.page.$('#divDialogLoading[open]')).toBeNull();
-    expect(await title()).toBe('Orvessa');
+    expect(await title()).toBe('[6] Orvessa');
     expect(await titles()).not.toContain('Ignored');
     const apple = await idOf('apple');
     expect(await itemLibraryState(apple)).toEqual({ isNew: true, lastTimeOpened: null, showInLibrary: true, showStockThumbnailInLibrary: false, formattedDuration: '00:00:13' });

@@ -160,15 +160,19 @@ describe('notifications', () => {
         texts: headings.map((heading) => heading.innerText),
         heights: headings.map((heading) => Math.round(heading.getBoundingClientRect().height)),
         elements: headings.map((heading) => Array.from(heading.children).map((child) => child.tagName)),
-        box: [box.width, box.left, box.top].map(Math.round),
+        box: { left: box.left, right: box.right, top: box.top, bottom: box.bottom },
         screen: [innerWidth, innerHeight],
       };
     });
     expect(shown.texts).toEqual(['Line', 'Line\ntwo', '<img src="x.png" onerror="window.__ran = 1"><b>Title</b>']);
     expect(shown.elements).toEqual([[], ['BR'], []]);
     expect(shown.heights[1]).toBeGreaterThan(shown.heights[0] * 1.8);
-    const [width, height] = shown.screen;
-    expect(shown.box).toEqual([Math.round(width * 0.4), Math.round(width * 0.3), Math.round(height * 0.2)]);
+    // a box of its text's size, centred in the window's top band
+    const [width] = shown.screen;
+    expect(shown.box.left).toBeGreaterThan(0);
+    expect(shown.box.right).toBeLessThan(width);
+    expect(Math.abs((shown.box.left + shown.box.right) / 2 - width / 2)).toBeLessThan(1);
+    expect(shown.box.top).toBeLessThan(8);
     expect(await t.page.evaluate(() => (window as unknown as Window).__ran)).toBeUndefined();
   });
 });

@@ -11,7 +11,6 @@ export const classicPageScript: BuildOptions = {
   charset: 'utf8',
   logLevel: 'warning',
 };
-import { cpSync } from 'node:fs';
 import { join } from 'node:path';
 
 export async function buildHost(root: string): Promise<void> {
@@ -33,9 +32,4 @@ export async function buildHost(root: string): Promise<void> {
     packages: 'external',
     logLevel: 'warning',
   });
-  // On a first run the launcher writes the sample library; its narrated book reads its text
-  // and narration beside the module it is bundled into.
-  const sample = join(root, 'tools', 'sample-library');
-  cpSync(join(sample, 'story.json'), join(out, 'story.json'));
-  cpSync(join(sample, 'narration'), join(out, 'narration'), { recursive: true });
 }

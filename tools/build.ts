@@ -6,6 +6,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildAssets } from './build-assets';
 import { buildHost, classicPageScript } from './build-host';
+import { writeSampleLibrary } from './sample-library/library';
 
 interface PageRow {
   page: string;
@@ -64,7 +65,11 @@ export async function buildApp(out = defaultOut): Promise<void> {
     if (existsSync(join(root, folder))) cpSync(join(root, folder), join(out, folder), { recursive: true });
   }
   buildAssets(out);
-  if (out === defaultOut) await buildHost(root);
+  if (out === defaultOut) {
+    await buildHost(root);
+    // what a first start copies into the user's main directory
+    await writeSampleLibrary(join(root, 'dist', 'sample-library'));
+  }
   // The older string tables ship beside the pages as they stand; no page bundle takes them in.
   mkdirSync(join(out, 'i18n'), { recursive: true });
   cpSync(join(root, 'i18n', 'ql.localization.js'), join(out, 'i18n', 'ql.localization.js'));

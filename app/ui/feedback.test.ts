@@ -17,9 +17,8 @@ describe('notifications', () => {
   it('show for the given time, fade for half of it, then go', () => {
     showNotification('Saved', 1000);
     const [box] = boxes();
-    expect(box.style.width).toBe('400px');
-    expect(box.style.left).toBe('300px');
-    expect(box.style.top).toBe('100px');
+    // the stylesheet places and sizes it (the layout test measures it in the browser)
+    expect([box.style.width, box.style.left, box.style.top]).toEqual(['', '', '']);
     vi.advanceTimersByTime(999);
     expect(box.style.opacity).toBe('');
     vi.advanceTimersByTime(1);

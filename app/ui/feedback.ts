@@ -3,7 +3,6 @@
 import { Toolkit } from '../../platform/toolkit';
 import { UIConstants } from './constants';
 import { addClass, getElement, removeClass } from './elements';
-import { getScreenHeight, getScreenWidth } from './geometry';
 
 const LINE_BREAK = /<br\s*\/?>/i;
 
@@ -21,16 +20,10 @@ export function notificationContent(document: Document, text: string): Node[] {
 
 export function showNotification(text: string, ms?: number): void {
   const duration = ms ? ms : UIConstants.NOTIFICATION_DURATION;
-  const width = getScreenWidth();
-  const height = getScreenHeight();
   const box = document.createElement('div');
+  // The stylesheet sizes the box to its text and lays it over the header band, so it never
+  // covers the text, list or control whose change it reports.
   box.className = 'ui-body-e ui-corner-all ui-overlay-shadow notificationPopup';
-  Object.assign(box.style, {
-    position: 'fixed',
-    width: `${width * 0.4}px`,
-    left: `${width * 0.3}px`,
-    top: `${height * 0.2}px`,
-  });
   const heading = document.createElement('h1');
   heading.className = 'notificationText';
   heading.append(...notificationContent(document, text));

@@ -6,7 +6,7 @@ import { Config, Plugins } from '../../app/ql.config';
 import { Storage } from '../../app/ql.storage';
 import { UI } from '../../app/ql.ui';
 import data from './data/library.json';
-import { bindRowTaps, populateLibraryList, setSortIcon, setTitle } from './list';
+import { bindRowTaps, libraryTitle, populateLibraryList, setSortIcon, setTitle } from './list';
 import { scanUserStorage } from './scan';
 import { libraryState } from './state';
 
@@ -89,7 +89,7 @@ export function initializeUI(): void {
   UI.loadLocalization();
   UI.reduceOnSmallScreen(ids.divFooterNavbar);
   setSortIcon();
-  setTitle(Config.Orvessa.publicName);
+  setTitle(libraryTitle());
   createManagers();
   libraryState.drs?.update();
 }

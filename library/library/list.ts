@@ -18,6 +18,15 @@ export function setTitle(text: string): void {
   UI.setText(ids.txtTitle, text, true);
 }
 
+// The count of the last list built on this page: a showing of the page after it (the import
+// dialog closes at the end of its scan) keeps the counted title.
+const lastBuild: { count?: number } = {};
+
+/** The header title: the product's name, with the count of the rows once a list is built. */
+export function libraryTitle(): string {
+  return lastBuild.count === undefined ? Config.Orvessa.publicName : `[${lastBuild.count}] ${Config.Orvessa.publicName}`;
+}
+
 export function setSortIcon(): void {
   UI.setIcon(ids.btnSort, Storage.isAppParameterTrue(Storage.Keys.LIBRARY_INVERT_SORT), data.sortIcon.inverted, data.sortIcon.normal);
 }
@@ -62,7 +71,8 @@ export function populateLibraryList(): void {
   const first = rowsAtOnce();
   list.replaceChildren(build(0, first));
   UI.refreshListview(list);
-  setTitle(`[${listed.length}] ${Config.Orvessa.publicName}`);
+  lastBuild.count = listed.length;
+  setTitle(libraryTitle());
   const appendFrom = (from: number) => {
     if (from >= listed.length) return;
     pendingRows.timer = setTimeout(() => {
