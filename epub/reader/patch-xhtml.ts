@@ -103,12 +103,25 @@ function takeViewport(document: Document): Viewport | null {
   return viewport;
 }
 
+/** The function answering each argument once: a chapter names the same few files again and again. */
+function remembered(resolve: (reference: string) => string | null): (reference: string) => string | null {
+  const answers = new Map<string, string | null>();
+  return (reference) => {
+    let answer = answers.get(reference);
+    if (answer === undefined) {
+      answer = resolve(reference);
+      answers.set(reference, answer);
+    }
+    return answer;
+  };
+}
+
 /** How the chapter's references are read: against the chapter, and never outside the book. */
 function chapterReferences(options: PatchOptions): ContentReferences {
   const { chapterHref, bookURL } = options;
-  const resource = (reference: string) => resolveBookResource(reference, chapterHref, bookURL);
+  const resource = remembered((reference) => resolveBookResource(reference, chapterHref, bookURL));
   return {
-    link: (reference) => resolveBookReference(reference, chapterHref, bookURL),
+    link: remembered((reference) => resolveBookReference(reference, chapterHref, bookURL)),
     resource,
     mediaType: (url) => {
       const path = bookRelativePath(url, bookURL);
@@ -144,7 +157,7 @@ function patchStyles(content: Element, options: PatchOptions): string[][] {
 
 /** The content's stylesheet links and style elements, in document order. */
 export function styleElements(content: Element): Element[] {
-  return elements(content).filter((element) => (element.localName === 'link' && element.namespaceURI === XHTML) || element.localName === 'style');
+  return elements(content).filter((element) => element.localName === 'style' || (element.localName === 'link' && element.namespaceURI === XHTML));
 }
 
 /** Links and image maps lead nowhere by themselves: the reader handles taps on them. */
@@ -176,8 +189,8 @@ const mediaTable: Record<string, string[]> = data.chapterMediaElements;
 /** The book-relative paths of the media files the chapter plays or shows. */
 function chapterMedia(content: Element, bookURL: string): string[] {
   const found: string[] = [];
-  for (const element of elements(content)) {
-    if (element.namespaceURI !== XHTML || !Object.hasOwn(mediaTable, element.localName)) continue;
+  for (const element of Array.from(content.getElementsByTagNameNS(XHTML, '*'))) {
+    if (!Object.hasOwn(mediaTable, element.localName)) continue;
     for (const attribute of mediaTable[element.localName]) {
       const path = bookRelativePath(element.getAttribute(attribute) ?? '', bookURL);
       if (path !== null && fileHasRecognizedExtension(path, mediaExtensions) && !found.includes(path)) found.push(path);

@@ -10,34 +10,36 @@ const { xhtml: XHTML, svg: SVG, mathml: MATHML, ops: OPS } = allowlist.namespace
 /** Element names of the three content languages; any other namespace is left as it is, for the sanitizer to refuse. */
 const CONTENT_NAMESPACES = new Set([XHTML, SVG, MATHML]);
 
-/**
- * A copy of the element under another qualified name, its attributes and children moved over.
- * The prefix of an attribute in the ops namespace becomes "epub", the one the reader reads.
- */
-function renamed(element: Element, namespace: string, localName: string): Element {
+/** Puts a copy of the element under another qualified name in its place, its attributes and children moved over. */
+function rename(element: Element, namespace: string, localName: string): void {
   const copy = element.ownerDocument.createElementNS(namespace, localName);
   for (const attribute of Array.from(element.attributes)) copy.setAttributeNodeNS(attribute.cloneNode() as Attr);
   while (element.firstChild) copy.appendChild(element.firstChild);
   element.replaceWith(copy);
-  return copy;
 }
 
-/** HTML attribute names are matched in lower case: written otherwise in XML they would be other, inert attributes. */
-function lowerAttributeNames(element: Element): void {
-  for (const attribute of Array.from(element.attributes)) {
-    if (attribute.namespaceURI !== null || attribute.name === attribute.name.toLowerCase()) continue;
+/**
+ * Attribute names made canonical: HTML matches its attribute names in lower case (written
+ * otherwise in XML they would be other, inert attributes), and the ops namespace's prefix is
+ * "epub", the one the reader reads. Most elements need nothing, so they are only looked at.
+ */
+function canonicalAttributes(element: Element, html: boolean): void {
+  const attributes = element.attributes;
+  let changed: Attr[] | null = null;
+  for (let i = 0; i < attributes.length; i++) {
+    const attribute = attributes[i];
+    const namespace = attribute.namespaceURI;
+    if (namespace === OPS ? attribute.prefix !== allowlist.attributePrefixes.ops : html && namespace === null && UPPER.test(attribute.name)) (changed ??= []).push(attribute);
+  }
+  if (!changed) return;
+  for (const attribute of changed) {
     element.removeAttributeNode(attribute);
-    if (!element.hasAttribute(attribute.name.toLowerCase())) element.setAttribute(attribute.name.toLowerCase(), attribute.value);
+    if (attribute.namespaceURI === OPS) element.setAttributeNS(OPS, `${allowlist.attributePrefixes.ops}:${attribute.localName}`, attribute.value);
+    else if (!element.hasAttribute(attribute.name.toLowerCase())) element.setAttribute(attribute.name.toLowerCase(), attribute.value);
   }
 }
 
-function canonicalOpsPrefix(element: Element): void {
-  for (const attribute of Array.from(element.attributes)) {
-    if (attribute.namespaceURI !== OPS || attribute.prefix === allowlist.attributePrefixes.ops) continue;
-    element.removeAttributeNode(attribute);
-    element.setAttributeNS(OPS, `${allowlist.attributePrefixes.ops}:${attribute.localName}`, attribute.value);
-  }
-}
+const UPPER = /[A-Z]/;
 
 /**
  * Every element in its canonical form: a chapter written without the XHTML namespace, or with
@@ -48,22 +50,23 @@ export function normalizeChapter(document: Document): void {
   const root = document.documentElement;
   if (!root) return;
   const walker = document.createTreeWalker(root, 0x1 | 0x8 /* elements, character data sections */);
-  const pending: Node[] = [];
-  for (let node: Node | null = walker.currentNode; node; node = walker.nextNode()) pending.push(node);
-  for (const node of pending) {
+  const renames: Element[] = [];
+  const sections: Node[] = [];
+  for (let node: Node | null = walker.currentNode; node; node = walker.nextNode()) {
     if (node.nodeType === 4) {
-      node.parentNode?.replaceChild(document.createTextNode(node.nodeValue ?? ''), node);
+      sections.push(node);
       continue;
     }
-    let element = node as Element;
+    const element = node as Element;
+    const namespace = element.namespaceURI;
+    const html = namespace === XHTML || namespace === null;
+    if (namespace === null || (html && UPPER.test(element.localName)) || (element.prefix !== null && CONTENT_NAMESPACES.has(namespace ?? ''))) renames.push(element);
+    canonicalAttributes(element, html);
+  }
+  for (const section of sections) section.parentNode?.replaceChild(document.createTextNode(section.nodeValue ?? ''), section);
+  for (const element of renames) {
     const namespace = element.namespaceURI ?? XHTML;
-    const html = namespace === XHTML;
-    const localName = html ? element.localName.toLowerCase() : element.localName;
-    if (element.namespaceURI !== namespace || element.localName !== localName || (CONTENT_NAMESPACES.has(namespace) && element.prefix !== null)) {
-      element = renamed(element, namespace, localName);
-    }
-    if (html) lowerAttributeNames(element);
-    canonicalOpsPrefix(element);
+    rename(element, namespace, namespace === XHTML ? element.localName.toLowerCase() : element.localName);
   }
 }
 
