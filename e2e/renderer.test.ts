@@ -27,6 +27,14 @@ const chapters: ReaderChapter[] = [
   narrated('ch3.xhtml', 'Gamma'),
   { name: 'broken.xhtml', body: '<p id="p1">Broken</p>', brokenOverlay: true },
   { name: 'scripts.xhtml', head: scripted, body: '<p id="clickme" onclick="window.__clicked = true">Click</p>', bodyAttributes: ' onload="window.__onload = (window.__onload || 0) + 1"' },
+  {
+    name: 'figures.xhtml',
+    body: `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="60" height="40" viewBox="0 0 60 40">
+<defs><linearGradient id="shade"><stop offset="0" stop-color="rgb(0, 0, 255)"/><stop offset="1" stop-color="rgb(0, 128, 0)"/></linearGradient><path id="line" d="M0 30 L60 30"/></defs>
+<rect id="box" width="60" height="20" fill="url(#shade)"/><use id="again" href="#line" stroke="black"/><image id="pic" xlink:href="../Images/cover.png" x="40" y="20" width="15" height="20"/>
+<foreignObject x="0" y="20" width="40" height="20"><p xmlns="http://www.w3.org/1999/xhtml" id="inside">In</p></foreignObject></svg>
+<math xmlns="http://www.w3.org/1998/Math/MathML" id="formula" display="block"><mfrac><mi>a</mi><mn>2</mn></mfrac></math>`,
+  },
 ];
 
 const audio = () => pcmWav(1200);
@@ -131,6 +139,27 @@ describe('EPUBRenderer in the host', () => {
       return { inline: page.__inline ?? 0, clicked: page.__clicked ?? false, onload: page.__onload ?? 0, handler: document.getElementById('clickme')!.hasAttribute('onclick') };
     });
     expect(seen).toEqual(expected);
+  });
+
+  it('shows a chapter\'s SVG (its gradients, uses, images and foreign objects) and MathML', async () => {
+    await openRenderer(t.page, t.layout, BOOK, 'figures');
+    await renderedAfter(t.page, 'r.goToRODItemByIndex(7)');
+    const seen = await t.page.evaluate(async () => {
+      const size = (id: string) => {
+        const box = document.getElementById(id)!.getBoundingClientRect();
+        return [Math.round(box.width), Math.round(box.height)];
+      };
+      const image = document.getElementById('pic') as unknown as SVGImageElement;
+      await new Promise((resolve) => (image.getBBox().width > 0 ? setTimeout(resolve, 100) : image.addEventListener('load', resolve, { once: true })));
+      return {
+        box: size('box'),
+        fill: getComputedStyle(document.getElementById('box')!).fill,
+        line: size('again')[0],
+        inside: [document.getElementById('inside')!.constructor.name, size('inside')[1] > 0],
+        formula: [document.getElementById('formula')!.constructor.name, ...size('formula').map((n) => n > 0)],
+      };
+    });
+    expect(seen).toEqual({ box: [60, 20], fill: 'url("#shade")', line: 60, inside: ['HTMLParagraphElement', true], formula: ['MathMLElement', true, true] });
   });
 
   it('shows the maker\'s cover and playlist pages', async () => {
