@@ -21,6 +21,8 @@ let testPageURL: string;
 const SETTLE_MS = 400;
 // A call through another window's bridge may never be answered: that window is closed first.
 const ANSWER_MS = 600;
+// What must happen does so in time on a loaded machine.
+const POLL_MS = 5_000;
 
 const PAGE_BODY = `<div id="attacks">
   <a id="link" href="about:blank">a link</a>
@@ -188,14 +190,16 @@ describe('a script of the page sending the window elsewhere', () => {
   it('a document that gets in after all is taken back out', async () => {
     // about:blank loads nothing the launcher could stop, and a frame allowed to navigate the top
     // is beyond the page's own guard: the window returns to the page it was on.
+    const from = commits.length;
     await t.page.evaluate(() => {
       const frame = document.createElement('iframe');
       frame.sandbox.add('allow-scripts', 'allow-top-navigation');
       frame.srcdoc = '<script>top.location.href = "about:blank"</script>';
       document.body.append(frame);
     });
-    await t.page.waitForURL(testPageURL);
-    await expect.poll(() => t.page.evaluate(() => document.getElementById('attacks') !== null)).toBe(true);
+    await expect.poll(() => commits.slice(from), { timeout: POLL_MS }).toEqual(['about:blank', testPageURL]);
+    await t.page.waitForLoadState();
+    expect(await t.page.evaluate(() => document.getElementById('attacks') !== null)).toBe(true);
   });
 });
 
@@ -240,8 +244,8 @@ describe('a script of the page opening windows', () => {
       new Promise((resolve) => setTimeout(() => resolve('no answer'), ANSWER_MS)),
     ]);
     expect(answer === undefined || answer === 'no answer' || (answer as { ok: boolean }).ok === false).toBe(true);
-    await expect.poll(() => t.app.context.pages().length).toBe(1);
-    await expect.poll(browserWindows).toBe(1);
+    await expect.poll(() => t.app.context.pages().length, { timeout: POLL_MS }).toBe(1);
+    await expect.poll(browserWindows, { timeout: POLL_MS }).toBe(1);
     await staysOnItsPage();
     expect(answersSince(since).filter((line) => line.startsWith('success'))).toEqual([]);
     for (const line of answersSince(since)) expect([WINDOW_REFUSAL, PAGE_REFUSAL, FRAME_REFUSAL].map((text) => `error: ${text}`)).toContain(line);
@@ -252,7 +256,7 @@ describe('a script of the page opening windows', () => {
     const other = await t.app.context.newPage();
     try {
       await other.goto(places.popup);
-      await expect.poll(() => other.title()).toBe(JSON.stringify({ ok: false, value: WINDOW_REFUSAL }));
+      await expect.poll(() => other.title(), { timeout: POLL_MS }).toBe(JSON.stringify({ ok: false, value: WINDOW_REFUSAL }));
     } finally {
       await other.close();
     }
