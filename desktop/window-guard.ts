@@ -1,7 +1,7 @@
 // Keeps the app in its one window, on its own pages, where the page cannot undo it:
 // - a top-level navigation of the app's window to anything but an app page is stopped before
 //   it loads, so the page stays as it was (file:// documents pass through the browser's request
-//   interception like any other); the web gets no request at all;
+//   interception like any other); requests to the web are refused too;
 // - windows that a page opens (window.open, target=_blank, forms) are closed the moment the
 //   browser creates them, before they load anything; their loads are refused all the same, and
 //   one that the driver reports after all is closed then;
@@ -56,8 +56,8 @@ async function closeIfPopup(page: Page): Promise<void> {
 export async function guardWindows(context: BrowserContext, rules: WindowRules, appWindow: () => Page | undefined): Promise<void> {
   await context.route(
     () => true,
-    // A request of a window that has just closed cannot be answered any more.
-    (route) => handleRequest(route, rules, appWindow).catch(() => undefined),
+    // A request that cannot be judged (its window is closing) is refused; one of a closed window cannot be answered at all.
+    (route) => handleRequest(route, rules, appWindow).catch(() => route.abort('aborted').catch(() => undefined)),
   );
   context.on('page', (page) => {
     if (page !== appWindow()) closeIfPopup(page).catch(() => undefined);
