@@ -1,10 +1,9 @@
 // Finds the system's Chromium: ORVESSA_CHROMIUM, else `chromium` on PATH. Where the user
 // may install system packages (root with apt-get) a missing one is installed from the
 // distribution; elsewhere one line says what to do.
-import { spawnSync } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
-import { projectRoot } from './project';
+import { installMissingSystemPackages, mayInstallSystemPackages } from './system-packages';
 
 const NAMES = ['chromium', 'chromium-browser'];
 
@@ -38,17 +37,12 @@ export function lookUpChromium(env: NodeJS.ProcessEnv = process.env): string | u
   return undefined;
 }
 
-function mayInstallSystemPackages(): boolean {
-  return process.platform === 'linux' && process.getuid?.() === 0 && spawnSync('sh', ['-c', 'command -v apt-get'], { stdio: 'ignore' }).status === 0;
-}
-
 /** The Chromium to run; installs the distribution's package first when it may. */
 export function findChromium(): string {
   const found = lookUpChromium();
   if (found) return found;
   if (!process.env.ORVESSA_CHROMIUM && mayInstallSystemPackages()) {
-    console.error('Orvessa: installing the system package "chromium"…');
-    spawnSync('bash', [join(projectRoot(), 'tools', 'install-system-packages.sh')], { stdio: 'inherit' });
+    installMissingSystemPackages();
     const installed = lookUpChromium();
     if (installed) return installed;
   }

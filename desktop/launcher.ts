@@ -1,18 +1,22 @@
 // Starts the app: the system's Chromium through playwright-core with a persistent profile,
 // the pages as file:// pages with the host script injected before their own scripts, the
-// native side behind one page binding, and no network for the pages.
+// native side behind one page binding, no network for the pages, and one window that stays
+// on the app's own pages.
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { createLayout, createNativeSide, type HostPlatform, type Journal, type StorageLayout } from '../native/index';
 import { refusalOfCaller } from '../native/callers';
+import { isAppPage } from '../platform/app-pages';
 import { findChromium } from './chromium';
 import { browserFolders } from './profile';
 import { appDirectory, webviewScript } from './project';
 import { WindowScreen, type WindowSize } from './screen';
+import { closeNewWindows, guardWindows, keepOnAppPages, type WindowRules } from './window-guard';
 import hostSettings from './data/host.json';
+import type { HostConfig } from '../platform/webview/types';
 
 export interface LaunchOptions {
   /** The external storage root; its main directory "orvessa" is made when missing. */
@@ -111,21 +115,23 @@ export async function launch(options: LaunchOptions): Promise<RunningApp> {
     exitApp: close,
   });
 
-  await context.route(
-    (url) => url.protocol === 'http:' || url.protocol === 'https:',
-    (route) => route.abort('blockedbyclient'),
-  );
-  // Only the app's own pages talk to the native side: neither frames inside them (book content) nor other documents.
-  const pageDirectories = [appDirectory(), ...(options.testPageDirectories ?? [])];
+  // The app's pages: those of the app's folder, and the tests' own when they add a folder.
+  const pageDirectories = [appDirectory(), ...(options.testPageDirectories ?? [])].map((directory) => resolve(directory));
+  const rules: WindowRules = { isAppPage: (url) => isAppPage(url, pageDirectories), startPage: pageURL(options.page ?? 'index') };
+  // The app's window: the browser's first page, named once it exists.
+  let appWindow: Page | undefined;
+  await guardWindows(context, rules, () => appWindow);
+  // Only the app's pages in the app's window talk to the native side: neither frames inside them (book content),
+  // nor other documents, nor other windows.
   await context.exposeBinding(hostSettings.binding, (source, request: { service?: unknown; action?: unknown; args?: unknown }) =>
     router.call(
       String(request?.service),
       String(request?.action),
       request?.args,
-      refusalOfCaller({ url: source.frame.url(), isMainFrame: source.frame === source.page.mainFrame() }, pageDirectories),
+      refusalOfCaller({ url: source.frame.url(), isMainFrame: source.frame === source.page.mainFrame(), isAppWindow: source.page === appWindow }, pageDirectories),
     ),
   );
-  const config = { platform, binding: hostSettings.binding };
+  const config: HostConfig = { platform, binding: hostSettings.binding, pageDirectories };
   await context.addInitScript({ content: `globalThis.__ORVESSA_HOST_CONFIG__ = ${JSON.stringify(config)};\n${hostScript}` });
 
   await options.prepare?.(context);
@@ -134,11 +140,14 @@ export async function launch(options: LaunchOptions): Promise<RunningApp> {
   const holdDialogs = (page: Page) => page.on('dialog', () => undefined);
   context.on('page', holdDialogs);
   const page = context.pages()[0] ?? (await context.newPage());
+  appWindow = page;
+  keepOnAppPages(page, rules);
+  await closeNewWindows(context, page);
   holdDialogs(page);
   page.on('close', () => {
     if (context.pages().length === 0) void close();
   });
-  await page.goto(pageURL(options.page ?? 'index'));
+  await page.goto(rules.startPage);
 
   return { context, page, journal: router.journal, layout, screen, closed, close };
 }

@@ -7,12 +7,14 @@ import { hasDisplay, isNoDisplayFailure, NoDisplay } from './display';
 import { launch } from './launcher';
 import { parseCommandLine, userDataFolder } from './options';
 import { sampleLibraryDirectory, webviewScript } from './project';
+import { installMissingSystemPackages } from './system-packages';
 import { MAIN_DIRECTORY_NAME } from '../native/layout';
 
 async function main(): Promise<void> {
   const line = parseCommandLine(process.argv.slice(2));
   if (!existsSync(webviewScript()) || !existsSync(sampleLibraryDirectory())) throw new Error('Orvessa is not built: run "npm run build" first.');
   if (!line.headless && !hasDisplay()) throw new NoDisplay();
+  installMissingSystemPackages();
   const data = userDataFolder();
   const storage = line.storage ?? join(data, 'storage');
   const firstRun = line.storage === undefined && !existsSync(join(storage, MAIN_DIRECTORY_NAME));

@@ -1,5 +1,6 @@
 // Every font family of the font table loads each of its faces and draws text unlike the
-// fallback; the interface fonts change the library screen's own text.
+// fallback; the interface fonts change the library screen's own text; the system's font
+// draws Japanese text.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import fonts from '../tools/data/fonts.json';
 import { startApp, type AppUnderTest } from './harness';
@@ -100,5 +101,22 @@ describe('interface fonts', () => {
     for (const entry of Object.values(seen)) expect(entry.loaded).toBe(true);
     const widths = Object.values(seen).map(({ width }) => Math.round(width));
     expect(new Set(widths).size).toBe(3);
+  });
+});
+
+describe('system fonts', () => {
+  // None of the app's fonts has kana or kanji: the host's system font must, or each would be the same missing-glyph box.
+  it.each([['serif'], ['sans-serif']])('Japanese characters are drawn as themselves in %s', async (family) => {
+    const drawings = await t.page.evaluate((fontFamily) => {
+      return ['日', '本', 'の', 'ア', '。'].map((character) => {
+        const canvas = document.createElement('canvas');
+        canvas.width = canvas.height = 48;
+        const context = canvas.getContext('2d')!;
+        context.font = `40px ${fontFamily}`;
+        context.fillText(character, 2, 40);
+        return canvas.toDataURL();
+      });
+    }, family);
+    expect(new Set(drawings).size).toBe(drawings.length);
   });
 });

@@ -29,25 +29,22 @@ describe('a page of the app in the launcher', () => {
   });
 
   it('holds deviceready back until the toolkit releases it, and fires it once', async () => {
-    const page = await t.app.context.newPage();
-    try {
-      await page.addInitScript(() => {
-        (window as unknown as { release?: () => void }).release = globalThis.OrvessaHost?.holdDeviceReady();
-      });
-      await page.goto(t.page.url());
-      await page.waitForTimeout(200);
-      const events = () => page.evaluate(() => (window as unknown as { __hostEvents: string[] }).__hostEvents.slice());
-      expect(await events()).toEqual([]);
-      await page.evaluate(() => {
-        const { release } = window as unknown as { release: () => void };
-        release();
-        release();
-      });
-      await page.waitForTimeout(100);
-      expect(await events()).toEqual(['deviceready']);
-    } finally {
-      await page.close();
-    }
+    // the app's window is the only one the native side answers: hold the event there, on one load only
+    await t.page.addInitScript(() => {
+      if (location.search === '?hold') (window as unknown as { release?: () => void }).release = globalThis.OrvessaHost?.holdDeviceReady();
+    });
+    const url = t.page.url();
+    await t.page.goto(`${url}?hold`);
+    await t.page.waitForTimeout(200);
+    expect(await t.hostEvents()).toEqual([]);
+    await t.page.evaluate(() => {
+      const { release } = window as unknown as { release: () => void };
+      release();
+      release();
+    });
+    await t.page.waitForTimeout(100);
+    expect(await t.hostEvents()).toEqual(['deviceready']);
+    await t.page.goto(url);
   });
 
   it('sends backbutton for Escape, Alt+Left and the mouse back button, and never navigates', async () => {

@@ -1,12 +1,14 @@
 // Real-world and hostile books in the real launcher: byte-order marks and UTF-16 read by the
 // page's own loaders, "#", "%", "?" and blanks in book, folder and entry names (listing,
-// cover, opening, page loads and narration through file URLs), and a book file loaded as the
-// top-level page, which gets nothing from the native side.
+// cover, opening, page loads and narration through file URLs), and a book file as the top-level
+// page: the app's window does not go there, and a page that shows it gets nothing from the
+// native side.
 import { existsSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { HOSTILE_AUDIO, HOSTILE_COVER, HOSTILE_NAME, hostileBooks } from '../tools/fixtures/hostile-storage';
 import { PAGE_REFUSAL } from '../native/callers';
 import { startApp, type AppUnderTest } from './harness';
@@ -174,11 +176,25 @@ describe('a damaged stored value', () => {
 describe('a book file as the top-level page', () => {
   const victim = () => join(t.layout.mainDirectory, 'victim.txt');
 
+  const chapter = () => join(t.layout.mainDirectory, 'a#b', 'chapter.xhtml');
+  let bookPage: Page;
+
   beforeAll(async () => {
     await writeFile(victim(), 'keep me');
-    const page = join(t.layout.mainDirectory, 'a#b', 'chapter.xhtml');
-    await writeFile(page, '<html xmlns="http://www.w3.org/1999/xhtml"><body><p>A chapter</p></body></html>');
-    await t.page.goto(pathToFileURL(page).href);
+    await writeFile(chapter(), '<html xmlns="http://www.w3.org/1999/xhtml"><body><p>A chapter</p></body></html>');
+    // A second page of the browser, as only the host's driver can open one.
+    bookPage = await t.app.context.newPage();
+    await bookPage.goto(pathToFileURL(chapter()).href);
+  });
+
+  afterAll(async () => {
+    await bookPage?.close();
+  });
+
+  it('is not shown in the app window, which stays on its page', async () => {
+    const url = t.page.url();
+    await expect(t.page.goto(pathToFileURL(chapter()).href)).rejects.toThrow(/ERR_ABORTED/);
+    expect(t.page.url()).toBe(url);
   });
 
   it.each([
@@ -189,7 +205,7 @@ describe('a book file as the top-level page', () => {
     ['Unzipper', 'unzip', () => [{ path: join(t.layout.mainDirectory, HOSTILE_NAME), destination: 'orvessa/tmp/x', option: '', mode: 'allFiles', id: 'op: allFiles' }]],
   ])('%s %#: no service sees the call and nothing changes', async (service, action, args) => {
     const before = t.journal.entries.length;
-    const answer = await t.page.evaluate(
+    const answer = await bookPage.evaluate(
       ({ service, action, args }) => (window as unknown as Record<string, (request: unknown) => Promise<unknown>>).__orvessaNative({ service, action, args }),
       { service, action, args: args() },
     );

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { createCommander, type HostScreen } from './commander';
 import { makeStorage, filesBelow } from './test-storage';
-import type { StorageLayout } from './layout';
+import { PathRefused, createLayout, type StorageLayout } from './layout';
 import type { ServiceHandler } from './router';
 
 let layout: StorageLayout;
@@ -26,6 +26,13 @@ function put(path: string, text = 'kept'): string {
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, text);
   return path;
+}
+
+/** A symbolic link at `at` to `target`; answers the link's path. */
+function link(target: string, at: string): string {
+  mkdirSync(dirname(at), { recursive: true });
+  symlinkSync(target, at);
+  return at;
 }
 
 beforeEach(() => {
@@ -97,6 +104,42 @@ describe('deleteAbsolute and copy', () => {
     expect(readFileSync(inside, 'utf8')).toBe('image bytes');
     await expect(run('copy', JSON.stringify({ source, destination: join(layout.mainDirectory, 'copy.png') }))).rejects.toThrow();
     expect(existsSync(join(layout.mainDirectory, 'copy.png'))).toBe(false);
+  });
+
+  // Where the source may come from: the storage roots and the app's package, judged after links are resolved.
+  const outsideFile = (l: StorageLayout) => put(join(dirname(l.root), 'outside', 'secret.txt'), 'secret');
+  it.each<[string, boolean, (l: StorageLayout) => string]>([
+    ['the custom stylesheet in the main directory', true, (l) => put(join(l.mainDirectory, 'custom.css'), 'p {}')],
+    ['a file on another storage root', true, (l) => put(join(l.storageRoots[1], 'Books', 'a.css'), 'p {}')],
+    ['a file of the app package', true, (l) => put(join(l.packageDirectory, 'styles', 'app.css'), 'p {}')],
+    ['a link inside the storage to a file inside it', true, (l) => link(put(join(l.mainDirectory, 'real.css'), 'p {}'), join(l.mainDirectory, 'linked.css'))],
+    ['a file outside the storage', false, outsideFile],
+    ['a system file', false, () => '/etc/hostname'],
+    ['a link inside the storage to a file outside it', false, (l) => link(outsideFile(l), join(l.mainDirectory, 'innocent.css'))],
+    ['a linked folder inside the storage that leads out of it', false, (l) => join(link(dirname(outsideFile(l)), join(l.mainDirectory, 'Styles')), 'secret.txt')],
+    ['a climb out of the main directory', false, (l) => (outsideFile(l), `${l.mainDirectory}/../../outside/secret.txt`)],
+    ['a storage root itself', false, (l) => l.root],
+  ])('copy from %s: allowed %s', async (_, allowed, place) => {
+    const source = place(layout);
+    const destination = join(layout.tmpDirectory, 'id1', 'OEBPS', 'copied.css');
+    const copying = run('copy', JSON.stringify({ source, destination }));
+    if (allowed) {
+      await copying;
+      expect(readFileSync(destination, 'utf8')).toBe(readFileSync(source, 'utf8'));
+    } else {
+      await expect(copying).rejects.toThrow(PathRefused);
+      expect(existsSync(destination)).toBe(false);
+    }
+  });
+
+  it('copies from a storage root that is itself reached through a link', async () => {
+    const real = join(dirname(layout.root), 'real-card');
+    mkdirSync(real);
+    const linked = createLayout({ platform: 'android', storage: link(real, join(dirname(layout.root), 'card-link')), packageDirectory: layout.packageDirectory });
+    const source = put(join(linked.mainDirectory, 'custom.night.css'), 'p {}');
+    const destination = join(linked.tmpDirectory, 'id1', 'custom.night.css');
+    await createCommander(linked, screen)({ command: 'copy', option: JSON.stringify({ source, destination }), option2: '' }, 'commander', []);
+    expect(readFileSync(join(real, 'orvessa', 'tmp', 'id1', 'custom.night.css'), 'utf8')).toBe('p {}');
   });
 });
 

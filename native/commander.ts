@@ -5,6 +5,7 @@ import { createReadStream } from 'node:fs';
 import { resolve, join, isAbsolute } from 'node:path';
 import {
   PathRefused,
+  confineSourceToStorageOrPackage,
   confineToItemTmp,
   confineToStorageRoots,
   confineToTmp,
@@ -119,8 +120,8 @@ export function createCommander(layout: StorageLayout, screen: HostScreen): Serv
       return 'OK';
     },
     copy: async (options) => {
-      const source = resolveAbsolute(options.source, 'copy');
       const destination = confineToItemTmp(layout, resolveAbsolute(options.destination, 'copy'), 'copy');
+      const source = await confineSourceToStorageOrPackage(layout, resolveAbsolute(options.source, 'copy'), 'copy');
       await copyInto(source, destination);
       return 'OK';
     },

@@ -3,6 +3,7 @@
 // iOS below the cache directory. The main directory is "orvessa" below the root (Android)
 // or the documents directory (iOS); the working directory "tmp" lies inside "orvessa"
 // below the base of relative paths.
+import { realpath } from 'node:fs/promises';
 import { isAbsolute, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -102,4 +103,25 @@ export function confineToItemTmp(layout: StorageLayout, path: string, what: stri
 export function confineToStorageRoots(layout: StorageLayout, path: string, what: string): string {
   if (!layout.storageRoots.some((root) => isInside(path, root, false))) throw new PathRefused(`${what}: outside the storage roots: ${path}`);
   return path;
+}
+
+/** A directory with its links resolved; as given while it does not exist. */
+async function realDirectory(directory: string): Promise<string> {
+  return realpath(directory).catch(() => directory);
+}
+
+/**
+ * A file to read that must lie under the storage roots or the app's package, judged by where it
+ * really is: links are resolved first, so one inside the storage cannot lead out of it. Answers
+ * the real path, which is what the caller should open.
+ */
+export async function confineSourceToStorageOrPackage(layout: StorageLayout, path: string, what: string): Promise<string> {
+  const real = await realpath(path).catch(() => {
+    throw new PathRefused(`${what}: no such file: ${path}`);
+  });
+  const directories = await Promise.all([...layout.storageRoots, layout.packageDirectory].map(realDirectory));
+  if (!directories.some((directory) => isInside(real, directory, false))) {
+    throw new PathRefused(`${what}: outside the storage roots and the app's folder: ${path}`);
+  }
+  return real;
 }

@@ -3,6 +3,7 @@
 import { installAudio } from './audio/index';
 import { createBridgeCalls } from './bridge';
 import { installLifecycle } from './lifecycle';
+import { installNavigationGuard } from './navigation-guard';
 import type { HostBridge, HostConfig, NativeReply, NativeTransport } from './types';
 
 declare global {
@@ -11,6 +12,7 @@ declare global {
 }
 
 function install(config: HostConfig): void {
+  installNavigationGuard(window, config.pageDirectories);
   const transport: NativeTransport = (service, action, args) => {
     const binding = (globalThis as unknown as Record<string, unknown>)[config.binding];
     if (typeof binding !== 'function') return Promise.reject(new Error('The native side is not connected.'));

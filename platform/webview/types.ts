@@ -37,6 +37,8 @@ export interface HostConfig {
   platform: 'android' | 'ios';
   /** Name of the page binding the launcher exposes. */
   binding: string;
+  /** The folders whose .html files are the app's pages (absolute paths). */
+  pageDirectories: string[];
 }
 
 declare global {
