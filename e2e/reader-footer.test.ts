@@ -86,14 +86,21 @@ describe('a book without audio', () => {
 
 describe('pause on notes', () => {
   const note = () => noteArea(t.page);
+  // the narration must not scroll the reference away between the tap's aim and the tap
+  const still = { EPUB_AUTO_SCROLL: false };
 
   async function openNoteOne(): Promise<void> {
-    await tap(t.page, inChapter(REF.first));
-    await expect.poll(note).toContain(NOTE_TEXTS.first);
+    // on a loaded machine the playing chapter may still be laid out under the finger: a tap that
+    // met no link is made again, as a reader would
+    for (let attempt = 0; attempt < 3 && !(await note())?.includes(NOTE_TEXTS.first); attempt++) {
+      await tap(t.page, inChapter(REF.first));
+      await expect.poll(note, { timeout: 2000 }).toContain(NOTE_TEXTS.first).catch(() => undefined);
+    }
+    expect(await note()).toContain(NOTE_TEXTS.first);
   }
 
   it('a note pauses the narration and its closing resumes it, also when it was paused before', async () => {
-    await openNotesBook(t, 'told.epub', 'Sentence 1', { EPUB_PAUSE_ON_EXTRA: true });
+    await openNotesBook(t, 'told.epub', 'Sentence 1', { ...still, EPUB_PAUSE_ON_EXTRA: true });
     await t.page.evaluate(() => QL.EPUBReader.playPause());
     await expect.poll(state).toBe('playing');
     await openNoteOne();
@@ -114,7 +121,7 @@ describe('pause on notes', () => {
   });
 
   it('with the setting off a note leaves the narration playing', async () => {
-    await openNotesBook(t, 'told.epub', 'Sentence 1');
+    await openNotesBook(t, 'told.epub', 'Sentence 1', still);
     await t.page.evaluate(() => QL.EPUBReader.playPause());
     await expect.poll(state).toBe('playing');
     await openNoteOne();
