@@ -170,6 +170,13 @@ describe('EPUBRenderer in the host', () => {
       return image.decode().then(() => ({ id: image.id, width: image.naturalWidth }));
     });
     expect(cover).toEqual({ id: 'synthetic-img-cover-0', width: 30 });
+    // centred in the column, no larger than the column
+    const place = await t.page.evaluate(() => {
+      const image = document.querySelector('#divContentColumn img.cover')!.getBoundingClientRect();
+      const column = document.getElementById('divContentColumn')!.getBoundingClientRect();
+      return { centred: Math.abs((image.left - column.left) - (column.right - image.right)) < 2, inside: image.width <= column.width && image.left >= column.left };
+    });
+    expect(place).toEqual({ centred: true, inside: true });
     await renderedAfter(t.page, 'r.goToNextRODItem()');
     expect(await t.page.textContent('#divContentColumn h1')).toBe('Playlist');
     await t.page.waitForFunction(() => (globalThis as unknown as { __record: { playlistOpened: number } }).__record.playlistOpened === 1);

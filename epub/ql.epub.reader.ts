@@ -8,6 +8,7 @@ import { createManagers } from './reader/managers';
 import { FooterManager, footerMembers } from './reader/footer';
 import { PanelManager } from './reader/panels/panel-manager';
 import { EPUBRenderer } from './reader/renderer';
+import { MediaOverlaysRenderer } from './reader/overlay/media-overlays-renderer';
 import { playbackMembers } from './reader/controls';
 import { navigationMembers } from './reader/navigation';
 import { noteMembers } from './reader/notes';
@@ -21,7 +22,12 @@ import { bindEvents, initializePage, initializeUI } from './reader/startup';
 import { createReaderState } from './reader/state';
 import { loadVariables } from './reader/variables';
 
-const makeRenderer: RendererFactory = (assetManager, options) => new EPUBRenderer(assetManager, options);
+// the renderer reaches the reader's link record, its playlist and the page's narration player through these, typed
+const makeRenderer: RendererFactory = (assetManager, options) => new EPUBRenderer(assetManager, options, {
+  linkTargets: () => reader.patchedAElements,
+  openPlaylist: () => reader.openPlaylist(),
+  createPlayer: (...args) => new MediaOverlaysRenderer(...args),
+});
 
 const constants: ReaderConstants = {
   UI: { ...data.UI, ...data.timing, animatedScrollDuration: 0 },

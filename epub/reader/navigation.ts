@@ -110,6 +110,8 @@ export function navigationMembers(reader: Reader): NavigationMembers {
 
     detectTouchEventOnLink: (event) => {
       for (const element of upward(event)) {
+        // only a link is one: an element of another kind that happens to bear a link's id is text
+        if (element.localName !== 'a' && element.localName !== 'area') continue;
         const id = element.id;
         if (!id || !Object.hasOwn(reader.patchedAElements, id)) continue;
         const target = reader.patchedAElements[id];

@@ -8,6 +8,7 @@ import mediaExtensions from '../../native/data/media-extensions.json';
 import { parseViewportString } from '../../app/utilities/values';
 import { fileHasRecognizedExtension } from '../../app/utilities/paths';
 import allowlist from './data/content-allowlist.json';
+import navigation from './data/navigation.json';
 import data from './data/patching.json';
 import { patchDeclarations, patchPropertyValue, patchStylesheet } from './patch-css';
 import { bookRelativePath, resolveBookReference, resolveBookResource } from './renderer/book-paths';
@@ -116,12 +117,16 @@ function remembered(resolve: (reference: string) => string | null): (reference: 
   };
 }
 
+/** A web address written without its scheme ("www.…"): the reader's link rule sees it as the book wrote it. */
+const BARE_WEB_ADDRESS = new RegExp(`^${navigation.bareWebPrefix}\\.`, 'i');
+
 /** How the chapter's references are read: against the chapter, and never outside the book. */
 function chapterReferences(options: PatchOptions): ContentReferences {
   const { chapterHref, bookURL } = options;
   const resource = remembered((reference) => resolveBookResource(reference, chapterHref, bookURL));
+  const link = (reference: string) => (BARE_WEB_ADDRESS.test(reference.trim()) ? reference.trim() : resolveBookReference(reference, chapterHref, bookURL));
   return {
-    link: remembered((reference) => resolveBookReference(reference, chapterHref, bookURL)),
+    link: remembered(link),
     resource,
     mediaType: (url) => {
       const path = bookRelativePath(url, bookURL);

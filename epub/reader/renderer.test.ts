@@ -249,13 +249,33 @@ describe('EPUBRenderer: showing a chapter', () => {
     expect(s.renderer.player).toBeNull();
   });
 
-  it('takes the fatal path for a chapter that cannot be read', () => {
+  it.each([
+    ['missing', (files: BookFiles) => void delete files['OEBPS/Text/ch3.xhtml']],
+    ['not well-formed', (files: BookFiles) => void (files['OEBPS/Text/ch3.xhtml'] = '<html><body><p>open')],
+  ])('at the opening, a chapter that cannot be read (%s) is passed by for the next one, said once', (_label, spoil) => {
     const files = readerBook({ chapters });
-    delete files['OEBPS/Text/ch3.xhtml'];
+    spoil(files);
+    const s = setUp(files);
+    s.renderer.goToRODItemByIndex(2, { kind: 'first' });
+    expect([s.errors, s.messages]).toEqual([0, ['This chapter cannot be shown.', expect.stringContaining('SMIL')]]);
+    expect(s.renderer.getCurrentAssetHref()).toBe('OEBPS/Text/broken.xhtml');
+    expect(column().textContent).toContain('Broken');
+    expect(s.spinner.at(-1)).toBe(false);
+  });
+
+  it('takes the fatal path for a book none of whose chapters from there on can be shown', () => {
+    const files = readerBook({ chapters });
+    for (const name of ['ch3.xhtml', 'broken.xhtml', 'side.xhtml']) delete files[`OEBPS/Text/${name}`];
     const s = setUp(files);
     s.renderer.goToRODItemByIndex(2);
-    expect(s.errors).toBe(1);
+    expect([s.errors, s.messages]).toEqual([1, ['This chapter cannot be shown.']]);
     expect(s.spinner.at(-1)).toBe(false);
+  });
+
+  it('does not open a book whose reading order holds no chapter', () => {
+    let initialized = 0;
+    const s = setUp(readerBook({ chapters: [] }), { initializedCallback: () => void (initialized += 1) });
+    expect([s.errors, initialized, s.spinner.at(-1)]).toEqual([1, 0, false]);
   });
 });
 
@@ -265,6 +285,35 @@ describe('EPUBRenderer: moves', () => {
     if (index === 0) s.fake.answer('write');
     s.players.at(-1)?.options.moInitCallback?.();
   }
+
+  it('keeps the chapter shown, its player and its place, when the next cannot be read; next passes it by', () => {
+    const files = readerBook({ chapters });
+    files['OEBPS/Text/ch3.xhtml'] = '<html><body><p>open';
+    const s = setUp(files);
+    rendered(s, 1);
+    const player = s.players.at(-1)!;
+    const shown = column().innerHTML;
+    s.renderer.goToNextRODItem({ kind: 'first' });
+    expect(s.messages).toEqual(['This chapter cannot be shown.']);
+    expect([s.renderer.getCurrentAssetHref(), s.renderer.player, column().innerHTML, s.spinner.at(-1), s.errors]).toEqual(['OEBPS/Text/ch2.xhtml', player, shown, false, 0]);
+    expect(player.calls.map((call) => call.name)).not.toContain('destroy');
+    s.renderer.goToNextRODItem({ kind: 'first' });
+    expect(s.renderer.getCurrentAssetHref()).toBe('OEBPS/Text/broken.xhtml');
+    s.renderer.goToPreviousRODItem({ kind: 'last' });
+    expect(s.renderer.getCurrentAssetHref()).toBe('OEBPS/Text/ch2.xhtml');
+  });
+
+  it('keeps only the link targets of the chapter shown', () => {
+    const files = readerBook({ chapters: [
+      { name: 'a.xhtml', body: '<p><a id="lnk" href="b.xhtml">to b</a><a href="#x">x</a></p>' },
+      { name: 'b.xhtml', body: '<p>No links</p>' },
+    ] });
+    const s = setUp(files);
+    s.renderer.goToRODItemByIndex(0);
+    expect(Object.keys(s.targets)).toEqual(['lnk', 'synthetic-a-1']);
+    s.renderer.goToRODItemByIndex(1);
+    expect(s.targets).toEqual({});
+  });
 
   it('moves within a chapter with audio without reloading it', () => {
     const s = setUp(readerBook({ chapters }));

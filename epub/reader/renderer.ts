@@ -1,22 +1,30 @@
-// The reader's engine for one opened book: prepares the extracted book, moves through the
-// reading order, loads and patches one chapter at a time, gives a chapter with audio its
-// narration player, and puts the chapter into the page only once its audio, its markup,
-// its stylesheet writes and its media are all ready. Every chapter load carries its own
-// record: answers that arrive for a chapter the reader has moved away from change nothing.
+// The reader's engine for one opened book, and its front: moves through the reading order,
+// makes each chapter ready for the page before committing to the move (a chapter that cannot
+// be shown leaves the one shown in place), gives a chapter with audio its narration player, and
+// puts the chapter into the page only once its audio, its stylesheet writes and its media are
+// all ready. Its rooms live in renderer/: opening the book, the chapter's source, the kept
+// patched chapters, the maker's pages, the narration player, the stylesheet write-back, the
+// book queries. Every chapter load carries its own record: answers that arrive for a chapter
+// the reader has moved away from change nothing.
 import { decodePercentEscapes } from '../../app/utilities/file-url';
-import { getLastPathComponent, splitHref } from '../../app/utilities/paths';
+import { splitHref } from '../../app/utilities/paths';
 import { MetadatumNameEnum as Name } from '../jsepub/model/names';
 import type { RODItem, Viewport } from '../jsepub/model/rod';
 import type { TOCItem } from '../jsepub/model/toc';
 import type { PlaylistItem } from '../jsepub/model/playlist';
 import type { MetadatumValue } from '../jsepub/model/opf';
-import patching from './data/patching.json';
 import texts from './data/renderer.json';
-import { patchStylesheet } from './patch-css';
-import { patchXHTML as patchChapter, styleElements, type PatchedChapter } from './patch-xhtml';
-import { bookRelativePath, directoryFileURL, resolveBookReference, resolveBookResource } from './renderer/book-paths';
-import { appMarkup, importContent, insertContent, runScriptText } from './renderer/insert';
+import { patchStylesheet, type PatchedStylesheet } from './patch-css';
+import { patchXHTML as patchChapter, type PatchedChapter } from './patch-xhtml';
+import { openBook, type OpenedBook } from './renderer/book-opening';
+import { bookRelativePath, resolveBookReference, resolveBookResource } from './renderer/book-paths';
+import { PatchedChapterCache } from './renderer/chapter-cache';
+import { prepareChapter, UnreadableChapter, withoutUnpatchedStyles, type ChapterSourceContext, type PreparedChapter } from './renderer/chapter-source';
+import { insertContent, runChapterScripts, runScriptText } from './renderer/insert';
+import { makerPage } from './renderer/maker-pages';
+import { applySettings, createChapterPlayer, firstFragmentIn, highlightClassesFor, releasePlayer } from './renderer/narration';
 import { firstItemIndex, neighbourIndex } from './renderer/navigation';
+import * as query from './renderer/queries';
 import { INFO, pageServices, type NarrationPlayer, type Publication, type RendererAssets, type RendererServices } from './renderer/services';
 import { ChapterWaits, StylesheetWriteBack } from './renderer/stylesheets';
 import type { GoToTrigger, HighlightClasses, MOState, RendererOptions } from './types';
@@ -52,25 +60,22 @@ const DEFAULTS = {
 
 /** One chapter on its way into the page. */
 interface ChapterLoad {
+  /** Counts the chapters asked for: delayed work of an earlier one sees it changed. */
+  generation: number;
   item: RODItem;
+  index: number;
+  href: string;
+  prepared: PreparedChapter | null;
   waits: ChapterWaits;
   moPrepared: boolean;
   moValid: boolean;
-  /** The player failed or was discarded: its later answers are ignored. */
+  /** The player failed or was let go: its later answers are ignored. */
   playerDropped: boolean;
-  sourceReady: boolean;
-  /** What the page receives: the patched chapter, or one of the maker's pages. */
-  renderSource: RenderSource | null;
   rendered: boolean;
 }
 
-/** The patched chapter's content with what decides which of its stylesheets may load, or a page of the reader's own. */
-type RenderSource = { chapter: PatchedChapter } | { page: Node };
-
-/** The markup inside a document's root element, to look for a name in it. */
-function innerMarkup(document: Document): string {
-  const serializer = new XMLSerializer();
-  return Array.from(document.documentElement?.childNodes ?? [], (child) => serializer.serializeToString(child)).join('');
+function layoutOf(item: RODItem | null): string | null {
+  return item?.rendition?.['rendition:layout'] ?? null;
 }
 
 function toNumber(value: number | string): number {
@@ -99,8 +104,15 @@ export class EPUBRenderer {
   onloadCode: string | null = null;
   customStylesheetURL: string | null = null;
   #load: ChapterLoad | null = null;
+  #generation = 0;
   #stylesheets: StylesheetWriteBack | null = null;
-  readonly #patchedChapters = new Map<string, PatchedChapter>();
+  readonly #kept = new PatchedChapterCache(KEPT_CHAPTERS);
+  /** Chapters that could not be shown: next and previous pass them by. */
+  readonly #unreadable = new Set<number>();
+  /** The chapter last put into the page. */
+  #shown: { href: string; index: number } | null = null;
+  /** Set while the opening passes by chapters it cannot show: the reader has been told once. */
+  #failureTold = false;
 
   constructor(assetManager: RendererAssets, options?: RendererOptions | null, services?: Partial<RendererServices>) {
     this.assetManager = assetManager;
@@ -117,40 +129,14 @@ export class EPUBRenderer {
 
   initialize(): void {
     this.#spinner(true);
-    const tmp = this.assetManager.getAbsolutePathTmpDirectory();
-    const name = this.options.customCSSFileName;
-    if (tmp && name) {
-      const source = this.#services.joinPaths([this.#services.mainDirectory(), name]);
-      const destination = this.#services.joinPaths([tmp, name]);
-      if (source && destination) this.assetManager.copyFile(source, destination);
-    }
-    this.assetManager.unzipAllNonMediaFiles(() => this.#opened(tmp), () => this.#fatal());
+    openBook(this.assetManager, this.#services, this.options.customCSSFileName, (book) => this.#opened(book), () => this.#fatal());
   }
 
-  #opened(tmp: string | undefined): void {
-    let parsing: Publication | Promise<Publication>;
-    try {
-      if (!tmp) throw new Error('The book has no temporary directory');
-      this.bookDirectoryURL = directoryFileURL(tmp);
-      const name = this.options.customCSSFileName;
-      this.customStylesheetURL = name ? this.bookDirectoryURL + encodeURIComponent(name) : null;
-      parsing = this.#services.parseBook(this.bookDirectoryURL);
-    } catch {
-      this.#parseFailed();
-      return;
-    }
-    if (parsing instanceof Promise) parsing.then((epub) => this.#parsed(epub), () => this.#parseFailed());
-    else this.#parsed(parsing);
-  }
-
-  #parseFailed(): void {
-    this.epub = null;
-    this.#fatal();
-  }
-
-  #parsed(epub: Publication): void {
-    this.epub = epub;
-    this.rodLength = this.epub.getROD().rod.length;
+  #opened(book: OpenedBook): void {
+    this.epub = book.epub;
+    this.bookDirectoryURL = book.bookDirectoryURL;
+    this.customStylesheetURL = book.customStylesheetURL;
+    this.rodLength = book.epub.getROD().rod.length;
     this.#stylesheets = new StylesheetWriteBack({
       read: (url) => {
         try {
@@ -161,7 +147,7 @@ export class EPUBRenderer {
       },
       write: (url, text, ok, fail) => this.assetManager.writeToFile(url, text, ok, fail),
     }, (text, url) => this.#patchStylesheet(text, bookRelativePath(url, this.bookDirectoryURL) ?? ''), this.bookDirectoryURL);
-    if (this.epub.getMetadata().getFirstValue(Name.NONLINEAR_CROSSABLE) === texts.notCrossable) {
+    if (query.nonLinearIsDeadEnd(book.epub)) {
       this.options.skipNonLinear = true;
       this.options.treatNonLinearAsCulDeSac = true;
     }
@@ -169,7 +155,7 @@ export class EPUBRenderer {
     this.options.initializedCallback?.();
   }
 
-  /** The one failure path: the reader shows its fatal error and leaves the book. */
+  /** The one failure path of a book that cannot be read: the reader shows its fatal error and leaves the book. */
   #fatal(): void {
     this.#spinner(false);
     this.options.errorCallback?.();
@@ -194,7 +180,7 @@ export class EPUBRenderer {
     const index = neighbourIndex(this.epub.getROD().rod, this.currentIndex, step, {
       skipNonLinear: this.options.skipNonLinear,
       treatNonLinearAsCulDeSac: this.options.treatNonLinearAsCulDeSac,
-    });
+    }, (i) => this.#unreadable.has(i));
     if (index !== null) this.goToRODItemByIndex(index, trigger);
   }
 
@@ -235,7 +221,18 @@ export class EPUBRenderer {
       this.#moveWithinChapter(anchor ?? null, moID ?? null, trigger);
       return;
     }
-    this.#discardPlayer();
+    const generation = this.#generation + 1;
+    let prepared: PreparedChapter;
+    try {
+      const url = resolveBookReference(href, '', this.bookDirectoryURL);
+      if (url === null) throw new UnreadableChapter(href);
+      prepared = prepareChapter(url, this.#sourceContext(generation, rod.rod[index]));
+    } catch {
+      this.#chapterFailed(index, trigger ?? null);
+      return;
+    }
+    this.#generation = generation;
+    this.#letPlayerGo();
     this.#spinner(true);
     if (trigger) this.pendingTrigger = trigger;
     const item = rod.rod[index];
@@ -245,7 +242,7 @@ export class EPUBRenderer {
     this.anchor = anchor ?? null;
     this.moID = moID ?? null;
     const next: ChapterLoad = {
-      item, moPrepared: false, moValid: false, playerDropped: false, sourceReady: false, renderSource: null, rendered: false,
+      generation, item, index, href, prepared, moPrepared: false, moValid: false, playerDropped: false, rendered: false,
       waits: new ChapterWaits(() => this.#settled(next)),
     };
     this.#load = next;
@@ -257,7 +254,38 @@ export class EPUBRenderer {
       this.preloadAssetsForRODIndex(index + 1);
     }
     this.assetManager.cleanExtractedAssetsCache();
-    this.#loadChapter(next, href);
+    this.#usePrepared(next);
+    this.render();
+  }
+
+  /**
+   * A chapter that cannot be shown: the reader says so and stays where it is. At the opening,
+   * with nothing shown yet, the book opens at the next chapter that can be shown; a book with
+   * none takes the fatal path.
+   */
+  #chapterFailed(index: number, trigger: GoToTrigger | null): void {
+    this.#unreadable.add(index);
+    this.#spinner(false);
+    const told = this.#failureTold;
+    if (this.#shown || this.#load) {
+      if (!told) this.#services.message(texts.chapterUnreadable, INFO);
+      return;
+    }
+    const rod = this.epub?.getROD().rod ?? [];
+    const next = neighbourIndex(rod, index, 1, { skipNonLinear: this.options.skipNonLinear, treatNonLinearAsCulDeSac: false }, (i) => this.#unreadable.has(i));
+    // a book with nothing to show says only that it cannot be read
+    if (next === null) {
+      this.#fatal();
+      return;
+    }
+    if (!told) this.#services.message(texts.chapterUnreadable, INFO);
+    // the next chapter is asked for like a move of its own, without saying again what was said
+    this.#failureTold = true;
+    try {
+      this.goToRODItemByIndex(next, trigger ?? { kind: 'first' });
+    } finally {
+      this.#failureTold = false;
+    }
   }
 
   #moveWithinChapter(anchor: string | null, moID: string | null, trigger?: GoToTrigger | null): void {
@@ -281,102 +309,50 @@ export class EPUBRenderer {
     this.options.renderedCallback?.(trigger ?? null);
   }
 
-  #discardPlayer(): void {
+  #letPlayerGo(): void {
     const player = this.player;
     this.player = null;
-    try {
-      // its "stopped" still reaches the controls, which would otherwise show it playing; nothing after it does
-      player?.stop();
-    } catch {
-      // A player that fails while going away is gone all the same.
-    }
+    // only this last "stopped" reaches the controls; nothing of the player after it does
+    releasePlayer(player);
     if (this.#load) this.#load.playerDropped = true;
-    if (!player) return;
-    try {
-      player.destroy();
-    } catch {
-      // A player that fails while going away is gone all the same.
-    }
   }
 
   #createPlayer(load: ChapterLoad): void {
-    const current = () => this.#load === load && !load.playerDropped;
-    const initialized = () => {
-      if (!current()) return;
-      load.moPrepared = true;
-      load.moValid = true;
-      this.render();
-    };
-    const failed = (file?: string) => {
-      if (!current()) return;
-      const player = this.player;
-      this.player = null;
-      load.playerDropped = true;
-      try {
-        player?.destroy();
-      } catch {
-        // dropped all the same
-      }
-      load.moPrepared = true;
-      load.moValid = false;
-      // a file the book names but lacks is named, so the reader knows what is missing
-      this.#services.message(file ? texts.audioMissing.replace('%s', file) : texts.audioFailed, INFO);
-      this.render();
-    };
-    this.options.moInitCallback = initialized;
-    this.options.moErrorCallback = failed;
-    const guard = <A extends unknown[]>(callback: ((...args: A) => void) | undefined) =>
-      callback && ((...args: A) => {
-        if (current()) callback(...args);
-      });
-    // The player's own copy: the calls of a player that has been discarded reach nobody.
-    const playerOptions: RendererOptions = {
-      ...this.options,
-      moInitCallback: initialized,
-      moErrorCallback: failed,
-      moCompletedCallback: guard(this.options.moCompletedCallback),
-      moStateChangedCallback: guard<[MOState]>(this.options.moStateChangedCallback),
-      moActiveFragmentChangedCallback: guard<[string, boolean]>(this.options.moActiveFragmentChangedCallback),
-      moTimerCallback: guard<[number]>(this.options.moTimerCallback),
-    };
-    const item = load.item;
-    try {
-      const player = this.#services.createPlayer(this.assetManager, [...(item.audio_src ?? [])], item.smil_data, item.smil_ids.map((id) => id ?? ''), playerOptions);
-      if (current()) this.player = player;
-      else player.destroy(); // it failed while it was being made
-    } catch {
-      failed();
-    }
+    const player = createChapterPlayer({
+      factory: this.#services.createPlayer,
+      assets: this.assetManager,
+      item: load.item,
+      options: this.options,
+      isCurrent: () => this.#load === load && !load.playerDropped,
+      ready: () => {
+        load.moPrepared = true;
+        load.moValid = true;
+        this.render();
+      },
+      failed: (file) => {
+        const failing = this.player;
+        this.player = null;
+        load.playerDropped = true;
+        try {
+          failing?.destroy();
+        } catch {
+          // dropped all the same
+        }
+        load.moPrepared = true;
+        load.moValid = false;
+        // a file the book names but lacks is named, so the reader knows what is missing
+        this.#services.message(file ? texts.audioMissing.replace('%s', file) : texts.audioFailed, INFO);
+        this.render();
+      },
+    });
+    if (player && this.#load === load && !load.playerDropped) this.player = player;
   }
 
-  #loadChapter(load: ChapterLoad, href: string): void {
-    const url = resolveBookReference(href, '', this.bookDirectoryURL);
-    const cached = url === null ? undefined : this.#patchedChapters.get(this.#cacheKey(url));
-    if (url !== null && cached) {
-      // A chapter shown a moment ago is the same markup again: no need to read and patch it anew.
-      this.#patchedChapters.delete(this.#cacheKey(url));
-      this.#patchedChapters.set(this.#cacheKey(url), cached);
-      load.waits = new ChapterWaits(() => this.#settled(load));
-      this.#usePatched(cached);
-      load.renderSource = { chapter: cached };
-      load.sourceReady = true;
-      this.render();
-      return;
-    }
-    let document: Document | undefined;
-    try {
-      document = url === null ? undefined : this.#services.loadXMLFile(url);
-    } catch {
-      document = undefined;
-    }
-    if (!url || !document) {
-      this.#discardPlayer();
-      this.#load = null;
-      this.#fatal();
-      return;
-    }
-    this.renderAsset(url, document);
+  #settled(load: ChapterLoad): void {
+    if (this.#load === load) this.render();
   }
+
+  // ----- the chapter's source -----
 
   /** Patching depends on the chapter and on these options only. */
   #cacheKey(chapterPath: string): string {
@@ -384,78 +360,58 @@ export class EPUBRenderer {
     return JSON.stringify([chapterPath, o.runJavascript, Boolean(o.stripCSS), Boolean(o.injectCustomCSS), o.enableQuodlaneHacks, this.#target()]);
   }
 
-  #settled(load: ChapterLoad): void {
-    if (this.#load === load) this.render();
+  #sourceContext(generation: number, item: RODItem | null): ChapterSourceContext {
+    const page = this.#services.document();
+    const makerPages = this.options.enableQuodlaneHacks && layoutOf(item) !== texts.prePaginated;
+    return {
+      page,
+      load: (url) => this.#services.loadXMLFile(url),
+      // the maker's pages are decided on the document itself, so only plain chapters are kept
+      kept: (url) => (this.options.enableQuodlaneHacks ? undefined : this.#kept.take(this.#cacheKey(url))),
+      makerPage: (url, document) => (makerPages ? this.#makerPage(url, document, generation) : null),
+      patch: (url, document) => {
+        const chapter = this.#patch(url, document);
+        if (!this.options.enableQuodlaneHacks) this.#kept.keep(this.#cacheKey(url), chapter);
+        return chapter;
+      },
+    };
   }
 
-  // ----- patching -----
+  #makerPage(url: string, document: Document, generation: number): Node | null {
+    const cover = this.epub?.getCover() ?? null;
+    return makerPage(url, document, {
+      page: this.#services.document(),
+      coverHref: cover,
+      coverURL: cover === null ? null : resolveBookResource(cover, '', this.bookDirectoryURL),
+      localized: (key) => this.#services.localized(key),
+      // the playlist opens only if the reader is still on this page by then
+      openPlaylistLater: (delay) => this.#services.delay(() => {
+        if (this.#load?.generation === generation) this.#services.openPlaylist();
+      }, delay),
+    });
+  }
 
+  /** Fills the render source from the chapter document and renders (the maker's pages included). */
   renderAsset(chapterPath: string, document: Document): void {
     const load = this.#load;
     if (!load) return;
-    load.waits = new ChapterWaits(() => this.#settled(load));
-    const synthetic = this.options.enableQuodlaneHacks && this.getCurrentAssetRenditionLayout() !== texts.prePaginated
-      ? this.#syntheticPage(chapterPath, document)
-      : null;
-    this.chapterViewport = null;
-    if (synthetic === null) {
-      load.renderSource = { chapter: this.#patchAndKeep(chapterPath, document) };
-    } else {
-      // The maker's pages have no viewport and no code of their own.
-      this.onloadCode = null;
-      load.renderSource = { page: synthetic };
+    try {
+      load.prepared = prepareChapter(chapterPath, { ...this.#sourceContext(load.generation, load.item), kept: () => undefined, load: () => document });
+    } catch {
+      this.#chapterFailed(load.index, null);
+      return;
     }
-    load.sourceReady = true;
+    this.#usePrepared(load);
     this.render();
-  }
-
-  /** The maker's cover and playlist pages, or none for a chapter shown as it is. */
-  #syntheticPage(chapterPath: string, document: Document): Node | null {
-    const name = getLastPathComponent(chapterPath.replace(/[?#].*$/, '')).toLowerCase();
-    if (patching.coverFileNames.includes(name) || name.includes(patching.coverNamePart)) {
-      const cover = this.epub?.getCover() ?? null;
-      const source = cover === null ? null : resolveBookResource(cover, '', this.bookDirectoryURL);
-      const named = patching.coverFileNames.includes(name) || (cover !== null && innerMarkup(document).includes(getLastPathComponent(cover)));
-      if (source && named) return this.#coverPage(source);
-    }
-    if (name === patching.playlistFileName) {
-      this.#services.delay(() => this.#services.openPlaylist(), patching.playlistOpenDelay);
-      return appMarkup(this.#services.document(), this.#services.localized(patching.playlistSourceKey));
-    }
-    return null;
-  }
-
-  #coverPage(source: string): Element {
-    const page = this.#services.document();
-    const container = page.createElement('div');
-    container.className = patching.coverContainerClass;
-    const image = page.createElement('img');
-    image.id = patching.coverImageId;
-    image.className = patching.coverImageClass;
-    image.setAttribute('src', source);
-    container.appendChild(image);
-    return container;
   }
 
   /** The chapter patched; its content element (in the chapter's document) is what the page imports. */
   patchXHTML(chapterPath: string, document: Document): Element {
-    return this.#patchAndKeep(chapterPath, document).content;
-  }
-
-  #patchAndKeep(chapterPath: string, document: Document): PatchedChapter {
-    const result = this.#patch(chapterPath, document);
-    // The maker's pages are decided on the document itself, so only plain chapters are kept.
-    if (!this.options.enableQuodlaneHacks) {
-      const key = this.#cacheKey(chapterPath);
-      this.#patchedChapters.delete(key);
-      this.#patchedChapters.set(key, result);
-      while (this.#patchedChapters.size > KEPT_CHAPTERS) this.#patchedChapters.delete(this.#patchedChapters.keys().next().value ?? '');
-    }
-    this.#usePatched(result);
-    return result;
+    return this.#patch(chapterPath, document).content;
   }
 
   #patch(chapterPath: string, document: Document): PatchedChapter {
+    const chapterHref = bookRelativePath(chapterPath, this.bookDirectoryURL) ?? '';
     return patchChapter(document, {
       runJavascript: this.options.runJavascript,
       stripCSS: Boolean(this.options.stripCSS),
@@ -463,7 +419,7 @@ export class EPUBRenderer {
       enableQuodlaneHacks: this.options.enableQuodlaneHacks,
       renderToElementID: this.#target(),
       bookURL: this.bookDirectoryURL,
-      chapterHref: bookRelativePath(chapterPath, this.bookDirectoryURL) ?? '',
+      chapterHref,
       customStylesheetURL: this.customStylesheetURL,
       mediaTypeOf: (path) => this.#mediaTypeOf(path),
     });
@@ -476,20 +432,19 @@ export class EPUBRenderer {
     return item?.['media-type'] ?? null;
   }
 
-  /** What a patched chapter brings besides its content: viewport, onload code, link targets, stylesheet writes, media. */
-  #usePatched(result: PatchedChapter): void {
-    this.chapterViewport = result.viewport;
-    this.onloadCode = result.onload;
-    const targets = this.#services.linkTargets();
-    for (const [id, target] of result.links) targets[id] = target;
-    const load = this.#load;
-    if (load) {
-      this.#stylesheets?.prepare(result.stylesheets, load.waits);
-      // Media the chapter plays itself is not among the files extracted at opening.
-      for (const path of result.media) {
-        const release = load.waits.hold();
-        this.assetManager.unzipSingle(path, release, release);
-      }
+  /** What the prepared chapter brings besides its content: viewport, onload code, stylesheet writes, media. */
+  #usePrepared(load: ChapterLoad): void {
+    const chapter = load.prepared?.chapter ?? null;
+    load.waits = new ChapterWaits(() => this.#settled(load));
+    this.chapterViewport = chapter?.viewport ?? null;
+    // the maker's pages have no viewport and no code of their own
+    this.onloadCode = chapter?.onload ?? null;
+    if (!chapter) return;
+    this.#stylesheets?.prepare(chapter.stylesheets, load.waits);
+    // Media the chapter plays itself is not among the files extracted at opening.
+    for (const path of chapter.media) {
+      const release = load.waits.hold();
+      this.assetManager.unzipSingle(path, release, release);
     }
   }
 
@@ -498,19 +453,8 @@ export class EPUBRenderer {
   }
 
   /** Style text of the book file at `fromHref` confined to the column and to the book. */
-  #patchStylesheet(text: string, fromHref: string) {
+  #patchStylesheet(text: string, fromHref: string): PatchedStylesheet {
     return patchStylesheet(text, this.#target(), (reference) => resolveBookResource(reference, fromHref, this.bookDirectoryURL));
-  }
-
-  /** The page's copy of what the chapter shows, without the stylesheets that could only load unpatched. */
-  #pageContent(source: RenderSource, page: Document): Node {
-    if ('page' in source) return importContent(page, source.page);
-    const copy = importContent(page, source.chapter.content);
-    const sources = source.chapter.styleSources;
-    styleElements(copy).forEach((element, index) => {
-      if (!(sources[index] ?? []).every((url) => this.#stylesheets?.mayLoad(url) ?? false)) element.remove();
-    });
-    return copy;
   }
 
   #target(): string {
@@ -522,21 +466,40 @@ export class EPUBRenderer {
   render(): void {
     const load = this.#load;
     const id = this.options.renderToElementID;
-    if (!load || !load.moPrepared || !load.sourceReady || !load.renderSource || load.waits.pending > 0 || !id) return;
+    if (!load || !load.moPrepared || !load.prepared || load.waits.pending > 0 || !id) return;
     const page = this.#services.document();
     const target = page.getElementById(id);
     if (!target) return;
+    const prepared = load.prepared;
+    load.prepared = null;
     this.#spinner(false);
-    insertContent(target, this.#pageContent(load.renderSource, page), this.options.runJavascript);
-    load.renderSource = null;
-    load.sourceReady = false;
+    try {
+      insertContent(target, withoutUnpatchedStyles(prepared, (url) => this.#stylesheets?.mayLoad(url) ?? true));
+    } catch {
+      this.#insertFailed(load);
+      return;
+    }
     load.rendered = true;
+    this.#shown = { href: load.href, index: load.index };
+    this.#replaceLinkTargets(prepared.chapter?.links ?? []);
+    let fireLoadEvents: (() => void) | null = null;
+    let reported = false;
+    const afterLoad = (fire: () => void) => {
+      if (this.#load !== load) return;
+      fire();
+      const code = this.onloadCode;
+      this.onloadCode = null;
+      if (code) runScriptText(page, code);
+    };
+    if (this.options.runJavascript) {
+      runChapterScripts(target, (fire) => {
+        if (reported) afterLoad(fire);
+        else fireLoadEvents = fire;
+      });
+    }
     const player = this.player;
     if (load.moValid && player) {
-      player.setVolume(this.volume);
-      player.setPlaybackSpeed(this.speed);
-      player.setApplyHighlight(this.applyHighlight);
-      player.setHighlightClasses(this.highlightClasses);
+      applySettings(player, this);
       if (this.anchor) {
         const fragment = this.findNextMOFragment(page.getElementById(this.anchor));
         if (fragment !== null) this.moID = fragment;
@@ -546,65 +509,72 @@ export class EPUBRenderer {
     const trigger = this.pendingTrigger;
     this.pendingTrigger = null;
     this.options.renderedCallback?.(trigger);
-    if (this.options.runJavascript && this.onloadCode) {
-      const code = this.onloadCode;
-      this.onloadCode = null;
-      runScriptText(page, code);
-    }
+    reported = true;
+    if (fireLoadEvents) afterLoad(fireLoadEvents);
+  }
+
+  /** The chapter's link targets are the only ones the reader's link detection knows. */
+  #replaceLinkTargets(links: readonly [string, string][]): void {
+    const targets = this.#services.linkTargets();
+    for (const id of Object.keys(targets)) delete targets[id];
+    for (const [id, target] of links) targets[id] = target;
+  }
+
+  /** A chapter the page would not take: the chapter shown before comes back, or at the opening the next one. */
+  #insertFailed(load: ChapterLoad): void {
+    this.#letPlayerGo();
+    this.#load = null;
+    const back = this.#shown;
+    this.#shown = null;
+    this.#chapterFailed(load.index, null);
+    if (back) this.setPosition(back.href, null, null, { kind: 'first' });
   }
 
   findNextMOFragment(element: Element | null | undefined): string | null {
-    if (!element || !this.player) return null;
-    if (element.id && this.player.isMOID(element.id)) return element.id;
-    for (const child of Array.from(element.children)) {
-      const found = this.findNextMOFragment(child);
-      if (found !== null) return found;
-    }
-    return null;
+    const player = this.player;
+    return player ? firstFragmentIn(element, (id) => Boolean(player.isMOID(id))) : null;
   }
 
   // ----- book and chapter queries -----
 
   getTitle(): string | null {
-    return this.epub?.getMetadata().getFirstValue(Name.DC_TITLE) ?? null;
+    return query.bookTitle(this.epub);
   }
 
   getMetadatumValue(name: string, onlyFirst?: boolean, asString?: boolean): MetadatumValue {
-    return this.epub?.getMetadatumValue(name, onlyFirst, asString) ?? null;
+    return query.metadatumValue(this.epub, name, onlyFirst, asString);
   }
 
   getAssetTitle(): string | null {
-    return this.epub?.getTOC().getTOCItemByHref(this.currentHref)?.label ?? null;
+    return query.chapterTitle(this.epub, this.currentHref);
   }
 
   getAssetPlaylistIndex(): number | null {
-    if (!this.hasMediaOverlays() || this.currentHref === null) return null;
-    const index = this.epub?.getPlaylist().getPlaylistItemIndexByHref(this.currentHref) ?? null;
-    return index === null ? null : index + 1;
+    return query.playlistPosition(this.epub, this.currentHref);
   }
 
   getPlaylistLength(): number | null {
-    return this.hasMediaOverlays() ? (this.epub?.getPlaylist().playlist.length ?? null) : null;
+    return query.playlist(this.epub)?.length ?? null;
   }
 
   getPlaylist(): PlaylistItem[] | null {
-    return this.hasMediaOverlays() ? (this.epub?.getPlaylist().playlist ?? null) : null;
+    return query.playlist(this.epub);
   }
 
   getROD(): RODItem[] {
-    return this.epub?.getROD().rod ?? [];
+    return query.readingOrder(this.epub);
   }
 
   getTOC(): TOCItem[] {
-    return this.epub?.getTOC().toc ?? [];
+    return query.contents(this.epub);
   }
 
   hasMediaOverlays(): boolean {
-    return this.epub?.hasMediaOverlays() ?? false;
+    return query.hasMediaOverlays(this.epub);
   }
 
   hasPrePaginated(): boolean {
-    return this.epub?.getMetadata().getFirstValue(Name.RENDITION_LAYOUT) === texts.prePaginated;
+    return query.hasPrePaginated(this.epub);
   }
 
   currentAssetHasAudio(): boolean {
@@ -612,7 +582,7 @@ export class EPUBRenderer {
   }
 
   getMediaDuration(): string | null {
-    return this.hasMediaOverlays() ? (this.epub?.getMediaDuration(true, true) ?? null) : null;
+    return query.mediaDuration(this.epub);
   }
 
   getCurrentAssetViewport(): Viewport | null {
@@ -620,7 +590,7 @@ export class EPUBRenderer {
   }
 
   getCurrentAssetRenditionLayout(): string | null {
-    return this.currentItem?.rendition?.['rendition:layout'] ?? null;
+    return layoutOf(this.currentItem);
   }
 
   getCurrentAssetHref(): string | null {
@@ -709,15 +679,8 @@ export class EPUBRenderer {
   }
 
   setHighlightStyle(value: string | number): void {
-    const style = String(value);
-    if (style === texts.bookHighlightStyle) {
-      const first = (name: string) => this.epub?.getMetadata().getFirstValue(name) ?? null;
-      const active = first(Name.MEDIA_ACTIVE_CLASS);
-      this.highlightClasses = { activeClass: active, pausedClass: first(Name.MEDIA_PAUSED_CLASS) ?? active, playbackActiveClass: first(Name.MEDIA_PLAYBACK_ACTIVE_CLASS) };
-    } else {
-      const prefixes = texts.highlightClassPrefixes;
-      this.highlightClasses = { activeClass: prefixes.active + style, pausedClass: prefixes.paused + style, playbackActiveClass: prefixes.playbackActive + style };
-    }
+    const names = { active: Name.MEDIA_ACTIVE_CLASS, paused: Name.MEDIA_PAUSED_CLASS, playbackActive: Name.MEDIA_PLAYBACK_ACTIVE_CLASS };
+    this.highlightClasses = highlightClassesFor(String(value), (which) => this.epub?.getMetadata().getFirstValue(names[which]) ?? null);
     this.player?.setHighlightClasses(this.highlightClasses);
   }
 }

@@ -56,6 +56,9 @@ function px(value: number): string {
   return `${value}px`;
 }
 
+/** The custom property the panels tell the text's height in on screen. */
+const PAGE_HEIGHT_PROPERTY = '--ql-page-height';
+
 function place(element: HTMLElement, rect: Rect): void {
   element.style.left = px(rect.left);
   element.style.top = px(rect.top);
@@ -239,6 +242,8 @@ export class PanelManager {
       // a fixed page of the last layout leaves its own positioning behind
       Object.assign(inner.style, { position: 'absolute', transform: '', transformOrigin: '', border: '0' });
       place(inner, layout.inner);
+      // the height of the text on screen, for what is laid out by it (the maker's cover page)
+      inner.style.setProperty(PAGE_HEIGHT_PROPERTY, px(layout.inner.height));
     }
   }
 

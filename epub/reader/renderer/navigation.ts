@@ -8,12 +8,12 @@ export interface LinearRules {
   treatNonLinearAsCulDeSac: boolean;
 }
 
-/** The index next and previous (step 1 or -1) lead to from the current one, or none. */
-export function neighbourIndex(items: readonly { linear: boolean }[], current: number | null, step: 1 | -1, rules: LinearRules): number | null {
+/** The index next and previous (step 1 or -1) lead to from the current one, or none; items `passed` are passed by. */
+export function neighbourIndex(items: readonly { linear: boolean }[], current: number | null, step: 1 | -1, rules: LinearRules, passed: (index: number) => boolean = () => false): number | null {
   if (current === null) return null;
   if (rules.treatNonLinearAsCulDeSac && items[current] && !items[current].linear) return null;
   for (let i = current + step; i >= 0 && i < items.length; i += step) {
-    if (items[i].linear || !rules.skipNonLinear) return i;
+    if ((items[i].linear || !rules.skipNonLinear) && !passed(i)) return i;
   }
   return null;
 }

@@ -1,0 +1,49 @@
+// Preparing the extracted book for the renderer: the custom stylesheet copied beside it, the
+// book's non-media files extracted, the publication parsed (only from inside the book). A book
+// that cannot be extracted or parsed, or whose reading order holds no item, is not opened.
+import { directoryFileURL } from './book-paths';
+import type { Publication, RendererAssets, RendererServices } from './services';
+
+export interface OpenedBook {
+  epub: Publication;
+  /** The unpacked book's folder as a file address ending with "/". */
+  bookDirectoryURL: string;
+  /** The custom stylesheet's copy inside the book's folder, or none. */
+  customStylesheetURL: string | null;
+}
+
+export function openBook(
+  assets: RendererAssets,
+  services: Pick<RendererServices, 'joinPaths' | 'mainDirectory' | 'parseBook'>,
+  customCSSFileName: string | undefined,
+  opened: (book: OpenedBook) => void,
+  failed: () => void,
+): void {
+  const tmp = assets.getAbsolutePathTmpDirectory();
+  if (tmp && customCSSFileName) {
+    const source = services.joinPaths([services.mainDirectory(), customCSSFileName]);
+    const destination = services.joinPaths([tmp, customCSSFileName]);
+    // no callbacks: without the copy, chapters render without the custom stylesheet
+    if (source && destination) assets.copyFile(source, destination);
+  }
+  assets.unzipAllNonMediaFiles(() => {
+    let bookDirectoryURL: string;
+    let parsing: Publication | Promise<Publication>;
+    try {
+      if (!tmp) throw new Error('The book has no temporary directory');
+      bookDirectoryURL = directoryFileURL(tmp);
+      parsing = services.parseBook(bookDirectoryURL);
+    } catch {
+      failed();
+      return;
+    }
+    const customStylesheetURL = customCSSFileName ? bookDirectoryURL + encodeURIComponent(customCSSFileName) : null;
+    const parsed = (epub: Publication) => {
+      // a book without a chapter to show cannot be read
+      if (epub.getROD().rod.length === 0) failed();
+      else opened({ epub, bookDirectoryURL, customStylesheetURL });
+    };
+    if (parsing instanceof Promise) parsing.then(parsed, failed);
+    else parsed(parsing);
+  }, failed);
+}
