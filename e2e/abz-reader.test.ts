@@ -168,6 +168,29 @@ describe('the ABZ player', () => {
     await leave(t);
   });
 
+  it('without background audio a track getting ready in the background waits, and plays on return', async () => {
+    const audible = () => t.page.evaluate(() => (window as unknown as { __audios: HTMLAudioElement[] }).__audios.filter((audio) => !audio.paused).length);
+    await prepareBook(t, { [BACKGROUND]: 'false', [WRAP]: 'true' });
+    // gone to the background just after opening, before the first track is ready
+    await openPlayer(t);
+    await t.sendLifecycle('pause');
+    await waitForState(t.page, 'initialized', 0);
+    await t.page.waitForTimeout(300);
+    expect([(await playerState(t.page)).state, await audible()]).toEqual(['initialized', 0]);
+    await t.sendLifecycle('resume');
+    await waitForState(t.page, 'playing', 0);
+
+    // gone to the background at a track change, while the next track gets ready
+    await t.page.locator('#btnABZNext').click();
+    await t.sendLifecycle('pause');
+    await waitForState(t.page, 'initialized', 1);
+    await t.page.waitForTimeout(300);
+    expect([(await playerState(t.page)).state, await audible()]).toEqual(['initialized', 0]);
+    await t.sendLifecycle('resume');
+    await waitForState(t.page, 'playing', 1);
+    await leave(t);
+  });
+
   it('a track that cannot be extracted shows the message, and the controls still work', async () => {
     await prepareBook(t, { [AUTO_START]: 'false', ['app_abz_show_track_number_key']: 'false' });
     const tracks = [{ href: 'Audio/missing.wav', title: 'Gone', duration: '' }, { href: 'Audio/02 Two.wav', title: 'Two', duration: '' }];

@@ -97,6 +97,7 @@ export function createPlayer(state: ABZState, hooks: { updateVolume(): void; upd
     playlistCompletedCallback: () => onPlaylistCompleted(state),
     errorCallback: () => onErrorLoadingABZFile(),
   });
+  if (state.inBackground) state.audioPlayer.holdAutoStart();
   hooks.updateVolume();
   hooks.updatePlaybackSpeed();
   playTrack(state, start.track, start.seconds, true);

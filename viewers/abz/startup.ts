@@ -71,8 +71,12 @@ export function createManagers(state: ABZState): void {
 }
 
 export function onAppPause(state: ABZState): void {
+  if (state.backgroundAudio) return;
+  state.inBackground = true;
   const player = state.audioPlayer;
-  if (state.backgroundAudio || !player) return;
+  // a player made while in the background starts held (createPlayer)
+  if (!player) return;
+  player.holdAutoStart();
   const playerState = player.getState();
   if (playerState === 'playing') {
     player.playPause();
@@ -82,7 +86,10 @@ export function onAppPause(state: ABZState): void {
   }
 }
 
+/** A track that got ready in the background starts now, as a track paused by the background plays again. */
 export function onAppResume(state: ABZState): void {
+  state.inBackground = false;
+  state.audioPlayer?.releaseAutoStart();
   if (state.appStatusBeforeBackgrounded === App.AppStatusBeforeBackground.PLAYING) state.audioPlayer?.playPause();
   state.appStatusBeforeBackgrounded = null;
 }

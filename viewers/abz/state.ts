@@ -29,6 +29,8 @@ export interface ABZState {
   currentTrackDuration: number | null;
   preventTrackListScroll: boolean;
   appStatusBeforeBackgrounded: BackgroundStatus | null;
+  /** In the background without background audio: no track may start by itself. */
+  inBackground: boolean;
 }
 
 export const abzState: ABZState = {
@@ -52,4 +54,5 @@ export const abzState: ABZState = {
   currentTrackDuration: null,
   preventTrackListScroll: false,
   appStatusBeforeBackgrounded: null,
+  inBackground: false,
 };
