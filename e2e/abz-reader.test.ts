@@ -170,24 +170,23 @@ describe('the ABZ player', () => {
 
   it('without background audio a track getting ready in the background waits, and plays on return', async () => {
     const audible = () => t.page.evaluate(() => (window as unknown as { __audios: HTMLAudioElement[] }).__audios.filter((audio) => !audio.paused).length);
+    /** The app went to the background just before track `index` got ready. */
+    const readyInBackground = async (index: number) => {
+      await waitForState(t.page, 'initialized', index);
+      await t.page.waitForTimeout(300);
+      expect([(await playerState(t.page)).state, await audible()]).toEqual(['initialized', 0]);
+      await t.sendLifecycle('resume');
+      await waitForState(t.page, 'playing', index);
+    };
     await prepareBook(t, { [BACKGROUND]: 'false', [WRAP]: 'true' });
-    // gone to the background just after opening, before the first track is ready
+    // just after opening, before the first track is ready
     await openPlayer(t);
     await t.sendLifecycle('pause');
-    await waitForState(t.page, 'initialized', 0);
-    await t.page.waitForTimeout(300);
-    expect([(await playerState(t.page)).state, await audible()]).toEqual(['initialized', 0]);
-    await t.sendLifecycle('resume');
-    await waitForState(t.page, 'playing', 0);
-
-    // gone to the background at a track change, while the next track gets ready
+    await readyInBackground(0);
+    // at a track change, while the next track gets ready
     await t.page.locator('#btnABZNext').click();
     await t.sendLifecycle('pause');
-    await waitForState(t.page, 'initialized', 1);
-    await t.page.waitForTimeout(300);
-    expect([(await playerState(t.page)).state, await audible()]).toEqual(['initialized', 0]);
-    await t.sendLifecycle('resume');
-    await waitForState(t.page, 'playing', 1);
+    await readyInBackground(1);
     await leave(t);
   });
 
