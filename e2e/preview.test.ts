@@ -181,7 +181,7 @@ describe('the item preview', () => {
     expect((await shownFields()).DateLastOpened).toBe('2026-12-31T09:00:00Z');
   });
 
-  it('a file that cannot be deleted keeps its item; a deleted one leaves the library', async () => {
+  it('a file that cannot be deleted keeps its item and can be deleted again; a deleted one leaves the library, its controls dead meanwhile', async () => {
     const path = join(t.layout.mainDirectory, 'plain.epub');
     t.dialogs.splice(0);
     const id = await openPreview('Plain');
@@ -204,13 +204,20 @@ describe('the item preview', () => {
       await writeFile(path, bytes);
     }
 
-    const harbour = await openPreview('Harbour Lights');
-    await t.page.click('#colPreviewAdvanced summary');
-    await t.page.click('#btnDeleteFile');
+    // the same button again, once the file can go
+    await t.page.evaluate(() => document.getElementById('btnDeleteFile')?.click());
     await notified('Book deleted!');
-    expect(existsSync(join(t.layout.mainDirectory, 'harbour.epub'))).toBe(false);
-    expect(await idOf('Harbour Lights')).toBe('');
-    expect(await readItemData(harbour)).toEqual({});
+    expect(existsSync(path)).toBe(false);
+    expect(await idOf('Plain')).toBe('');
+    expect(await readItemData(id)).toEqual({});
+    // until the library shows, the removed item's controls do nothing
+    await t.page.click('#colPreviewSettings summary');
+    for (const control of ['#btnDeleteReadingPositionBook', '#btnDeleteRecentInfoBook', '#btnPreviewShowBookInLibrary', '#imgPreviewCover', '#btnDeleteFile', '#btnPreviewOpenBook']) {
+      await t.page.click(control);
+    }
+    expect(await readItemData(id)).toEqual({});
+    expect(t.page.url()).toMatch(/preview\.html/);
+    expect(t.dialogs).toEqual([]);
     await t.page.waitForURL(/index\.html/, { timeout: 6000 });
   }, 60_000);
 });

@@ -6,7 +6,7 @@ import { expose } from '../app/ql.namespace';
 import { Storage } from '../app/ql.storage';
 import { UI } from '../app/ql.ui';
 import type { LibraryItem } from '../app/app/library-records';
-import { deleteFile, deleteFromLibrary, deleteItemData, openItem, resetItemData } from './preview/actions';
+import { deleteFile, deleteFromLibrary, deleteItemData, openItem, resetItemData, whileListed } from './preview/actions';
 import data from './preview/data/preview.json';
 import { loadMetadata, onErrorUnzip, onSuccessUnzip } from './preview/loading';
 import { previewState, withPreviewState } from './preview/state';
@@ -41,7 +41,7 @@ function createManagers(): void {
     [ids.btnDeleteFromLibrary, deleteFromLibrary],
     [ids.btnDeleteFile, deleteFile],
   ];
-  for (const [id, action] of clicks) UI.bindSimpleButtonEvents(id, { click: action });
+  for (const [id, action] of clicks) UI.bindSimpleButtonEvents(id, { click: whileListed(action) });
   UI.bindSimpleButtonEvents(ids.txtPreviewHeader, { click: () => UI.onBackButton() });
   previewState.createdManagers = true;
 }
