@@ -181,6 +181,25 @@ describe('the item preview', () => {
     expect((await shownFields()).DateLastOpened).toBe('2026-12-31T09:00:00Z');
   });
 
+  it.each([
+    ['the item has no path', (id: string) => {
+      const books = JSON.parse(localStorage.getItem('app_library_books_key') ?? '{}');
+      books[id].absolutePath = '';
+      localStorage.setItem('app_library_books_key', JSON.stringify(books));
+      localStorage.removeItem('app_open_item_file_path_key');
+    }],
+    ['the temporary folder is unknown', () => localStorage.removeItem('app_file_separator_key')],
+  ])('when %s the preview still shows what it has, without a spinner', async (_label, forget) => {
+    const id = await idOf('strip');
+    await openPreview('strip');
+    await t.page.evaluate(forget, id);
+    await t.page.evaluate((itemId) => (QL.App as unknown as App).saveItemData(itemId, ['metadata'], null), id);
+    await t.page.reload();
+    await t.page.waitForSelector('#divContentContainer', { state: 'visible', timeout: 5000 });
+    expect(await t.page.locator('#ui-loader.ui-loader-active').count()).toBe(0);
+    expect((await shownFields()).Title).toBe('strip');
+  });
+
   it('a file that cannot be deleted keeps its item and can be deleted again; a deleted one leaves the library, its controls dead meanwhile', async () => {
     const path = join(t.layout.mainDirectory, 'plain.epub');
     t.dialogs.splice(0);

@@ -33,7 +33,7 @@ function unpackedLocation(): string | undefined {
 
 export function onSuccessUnzip(): void {
   const item = state.item;
-  if (!item || !state.itemID) return;
+  if (!item || !state.itemID) return onErrorUnzip();
   const record: PreviewMetadata = libraryMetadata(item, state.itemID, state.itemPath ?? '');
   if (record.format === EPUB_FORMAT) {
     try {
@@ -64,5 +64,7 @@ export function loadMetadata(): void {
   setThumbnail();
   const cached = App.readItemData(state.itemID, cachePath());
   if (typeof cached === 'object' && cached !== null && !Array.isArray(cached)) populateFields(cached as PreviewMetadata);
-  else state.assetManager?.unzipStructureOnly(onSuccessUnzip, onErrorUnzip);
+  // without the item's path or its temporary folder nothing can be extracted: the screen shows what it has
+  else if (!state.assetManager) onErrorUnzip();
+  else state.assetManager.unzipStructureOnly(onSuccessUnzip, onErrorUnzip);
 }
