@@ -8,7 +8,7 @@ import { UI } from '../app/ql.ui';
 import type { LibraryItem } from '../app/app/library-records';
 import { deleteFile, deleteFromLibrary, deleteItemData, openItem, resetItemData, whileListed } from './preview/actions';
 import data from './preview/data/preview.json';
-import { loadMetadata, onErrorUnzip, onSuccessUnzip } from './preview/loading';
+import { loadMetadata, onErrorUnzip, onLeftBack, onSuccessUnzip } from './preview/loading';
 import { previewState, withPreviewState } from './preview/state';
 import { populateFields, setField, setThumbnail, showBookInLibrary, showStockThumbnailInLibrary } from './preview/view';
 
@@ -56,6 +56,9 @@ function initializeUI(): void {
 
 function bindEvents(): void {
   UI.bindScrollOnCollapsibleExpanded(ids);
+  // every way back; opening the item keeps the folder, which its viewer extracts into
+  document.addEventListener('backbutton', onLeftBack);
+  for (const id of data.backControls) document.getElementById(id)?.addEventListener('click', onLeftBack);
 }
 
 function initializePage(): void {

@@ -66,5 +66,17 @@ export function loadMetadata(): void {
   if (typeof cached === 'object' && cached !== null && !Array.isArray(cached)) populateFields(cached as PreviewMetadata);
   // without the item's path or its temporary folder nothing can be extracted: the screen shows what it has
   else if (!state.assetManager) onErrorUnzip();
-  else state.assetManager.unzipStructureOnly(onSuccessUnzip, onErrorUnzip);
+  else {
+    state.extracting = true;
+    const answered = (then: () => void) => () => {
+      state.extracting = false;
+      then();
+    };
+    state.assetManager.unzipStructureOnly(answered(onSuccessUnzip), answered(onErrorUnzip));
+  }
+}
+
+/** Going back while the structure is being extracted: its folder goes (once the extraction has ended). */
+export function onLeftBack(): void {
+  if (state.extracting) state.assetManager?.deleteTmpDirectory();
 }

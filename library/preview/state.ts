@@ -13,6 +13,8 @@ export interface PreviewState {
   removed: boolean;
   /** A deletion of the item's file waits for the native side's answer. */
   deleting: boolean;
+  /** The structure extraction has not answered yet: leaving deletes what it writes. */
+  extracting: boolean;
 }
 
 export const previewState: PreviewState = {
@@ -23,6 +25,7 @@ export const previewState: PreviewState = {
   createdManagers: false,
   removed: false,
   deleting: false,
+  extracting: false,
 };
 
 export function withPreviewState<T extends object>(front: T): T & PreviewState {
