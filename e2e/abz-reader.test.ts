@@ -190,6 +190,23 @@ describe('the ABZ player', () => {
     await leave(t);
   });
 
+  it.each([
+    ['not a list', { tracks: 'Audio/01 One.wav' }],
+    ['a list with an entry that is no track', { tracks: [{ href: 'Audio/01 One.wav', title: 'One', duration: 0.7 }, null] }],
+    ['a list with an entry without its file', { tracks: [{ title: 'One', duration: 0.7 }] }],
+  ])('a stored track list that is %s is rebuilt from the archive', async (_label, structure) => {
+    await prepareBook(t, { [AUTO_START]: 'false' });
+    await t.page.evaluate(({ key, structure }) => localStorage.setItem(key, JSON.stringify({ structure: { abz: structure } })), { key: `app_library_item_data_${BOOK_ID}`, structure });
+    const before = listings(t);
+    await openPlayer(t);
+    await waitForState(t.page, 'initialized', 0);
+    expect(listings(t)).toBe(before + 1);
+    expect((await rows(t.page)).map((row) => row[1])).toEqual(['1. One', '2. Two', '3. Three']);
+    expect(await t.page.locator('#ui-loader.ui-loader-active').count()).toBe(0);
+    await leave(t);
+    expect(((await itemData(t.page)).structure.abz as { tracks: unknown[] }).tracks).toHaveLength(3);
+  });
+
   it('a track that cannot be extracted shows the message, and the controls still work', async () => {
     await prepareBook(t, { [AUTO_START]: 'false', ['app_abz_show_track_number_key']: 'false' });
     const tracks = [{ href: 'Audio/missing.wav', title: 'Gone', duration: '' }, { href: 'Audio/02 Two.wav', title: 'Two', duration: '' }];
