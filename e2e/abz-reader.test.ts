@@ -1,10 +1,13 @@
 // The ABZ player in the real launcher with real audio: the list from the native side and
 // from the item's data, the rows, playing through the list with and without wrap-around,
 // the saved position, the time text, volume and speed, and the background.
+import { readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { audiobookArchive } from '../tools/fixtures/comics';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppUnderTest } from './harness';
-import { BOOK_ID, BOOK_TITLE, abzFiles, itemData, listings, leave, openPlayer, playerState, prepareBook, text, waitForState } from './abz-player';
+import { BOOK_FILE, BOOK_ID, BOOK_TITLE, abzFiles, itemData, listings, leave, openPlayer, playerState, prepareBook, text, waitForState } from './abz-player';
 
 const WRAP = 'app_abz_wrap_around_key';
 const AUTO_START = 'app_abz_auto_start_audio_key';
@@ -205,6 +208,25 @@ describe('the ABZ player', () => {
     expect(await t.page.locator('#ui-loader.ui-loader-active').count()).toBe(0);
     await leave(t);
     expect(((await itemData(t.page)).structure.abz as { tracks: unknown[] }).tracks).toHaveLength(3);
+  });
+
+  it('the time text and the slider show the same second; the track list starts right below the header', async () => {
+    // a book whose track is long enough for the half second to show
+    const archive = join(t.layout.mainDirectory, BOOK_FILE);
+    const short = await readFile(archive);
+    await writeFile(archive, await audiobookArchive([{ file: 'Audio/01 Long.wav', durationMs: 2500, tags: { title: 'Long' } }]));
+    try {
+      await prepareBook(t, { [AUTO_START]: 'false' });
+      await t.page.evaluate((key) => localStorage.setItem(key, JSON.stringify({ position: { abz: { track: 0, seekTo: 1.6 } } })), `app_library_item_data_${BOOK_ID}`);
+      await openPlayer(t);
+      await waitForState(t.page, 'initialized', 0);
+      expect([await t.page.$eval('#sldAudio', (input) => (input as HTMLInputElement).value), await text(t.page, 'txtSliderAudioPosition')]).toEqual(['1', '00:01']);
+      const [header, list] = await t.page.evaluate(() => ['divHeader', 'lstTracks'].map((id) => document.getElementById(id)!.getBoundingClientRect()));
+      expect(list.top - header.bottom).toBeLessThan(2);
+      await leave(t);
+    } finally {
+      await writeFile(archive, short);
+    }
   });
 
   it('a track that cannot be extracted shows the message, and the controls still work', async () => {
