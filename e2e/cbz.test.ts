@@ -19,12 +19,13 @@ const ARCHIVE = 'Comics/Five.cbz';
 const QUOTED = `Comics/Tom's "best".cbz`;
 const EMPTY = 'Comics/Empty.cbz';
 const LARGE = 'Comics/Large.cbz';
+const DAMAGED = 'Comics/Damaged.cbz';
 
 let t: AppUnderTest;
 
 beforeAll(async () => {
   const comic = await comicArchive(PAGES);
-  t = await startApp({ page: 'help', files: { [ARCHIVE]: comic, [QUOTED]: comic, [EMPTY]: zipEntries([{ name: 'readme.txt', data: 'no pages' }]), [LARGE]: largeComic(comic) } });
+  t = await startApp({ page: 'help', files: { [ARCHIVE]: comic, [QUOTED]: comic, [EMPTY]: zipEntries([{ name: 'readme.txt', data: 'no pages' }]), [LARGE]: largeComic(comic), [DAMAGED]: damagedComic(comic) } });
   await storeDeviceFacts(t.page, t.layout);
 });
 
@@ -37,6 +38,12 @@ function largeComic(comic: Uint8Array): Uint8Array {
   const pages = Object.entries(unzipSync(comic)).map(([name, data]) => ({ name, data }));
   const filler = new Uint8Array(6 * 1024 * 1024).fill(9);
   return zipEntries([...pages, ...[1, 2, 3, 4].map((n) => ({ name: `Extras/scan${n}.tif`, data: filler, store: true }))]);
+}
+
+/** The comic with a first page that is no image at all. */
+function damagedComic(comic: Uint8Array): Uint8Array {
+  const pages = Object.entries(unzipSync(comic)).map(([name, data]) => ({ name, data }));
+  return zipEntries([{ name: 'Comic/p0.png', data: 'not a picture' }, ...pages]);
 }
 
 const title = (n: number) => `[${n + 1}/5] ${ORDER[n]}`;
@@ -123,6 +130,20 @@ describe('opening and leaving', () => {
     expect(await fatalMessage(seen)).toBe('A fatal error occurred while reading this CBZ file.');
     await back();
     expect((await itemData(t.page, opening.id))?.structure).toBeUndefined();
+  });
+});
+
+describe('an image that cannot be decoded', () => {
+  it('says so in one line, and a tap moves on to the next image', async () => {
+    await openComic(t, { archive: DAMAGED, id: 'c8' });
+    const line = t.page.locator('.cbzImageError');
+    await line.waitFor({ state: 'visible' });
+    expect([await line.textContent(), await t.page.textContent(TITLE)]).toEqual(['This image cannot be shown.', '[1/6] p0.png']);
+    const { width, height } = t.page.viewportSize()!;
+    await t.page.mouse.click(width * 0.9, height * 0.5);
+    await waitForImage(t.page, '[2/6] p1.png');
+    expect(await line.isVisible()).toBe(false);
+    await back();
   });
 });
 

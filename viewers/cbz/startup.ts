@@ -73,8 +73,14 @@ function buildImageArea(state: CBZState): void {
   image.draggable = false;
   UI.hide(image);
   holder.append(image);
+  // an image the web view cannot decode: one line in its place, and the viewer goes on
+  const failure = document.createElement('p');
+  failure.id = data.imageErrorID;
+  failure.className = 'cbzImageError';
+  failure.textContent = data.imageErrorMessage;
+  UI.hide(failure);
   box.append(holder);
-  content.append(box);
+  content.append(box, failure);
   state.currentImageElement = image;
 }
 
@@ -97,6 +103,7 @@ export function bindEvents(state: CBZState, bindGestures?: GestureBinder): void 
   document.addEventListener('pause', () => onAppPause(state));
   document.addEventListener('resume', () => onAppResume(state));
   state.currentImageElement?.addEventListener('load', () => onImageLoad(state));
+  state.currentImageElement?.addEventListener('error', () => UI.show(data.imageErrorID));
   bindGestures?.(state);
 }
 
