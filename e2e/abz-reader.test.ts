@@ -229,6 +229,24 @@ describe('the ABZ player', () => {
     }
   });
 
+  it('refits its open side popup after a resize that keeps the orientation, as after a turn', async () => {
+    await prepareBook(t, { [AUTO_START]: 'false' });
+    await openPlayer(t);
+    await waitForState(t.page, 'initialized', 0);
+    await t.page.locator('#btnHeaderMenu').click();
+    const popupWidth = () => t.page.$eval('#divPopupPreferences', (popup) => popup.getBoundingClientRect().width);
+    try {
+      for (const [width, height, expected] of [[1000, 1200, 250], [1200, 1400, 300], [1400, 1000, 350]]) {
+        await t.page.setViewportSize({ width, height });
+        await expect.poll(popupWidth, { timeout: 3000 }).toBeCloseTo(expected, 0);
+        expect(await t.page.evaluate(() => (QL.UI as { dialogOpen: string | null }).dialogOpen)).toBe('divPopupPreferences');
+      }
+    } finally {
+      await t.page.setViewportSize({ width: 412, height: 860 });
+    }
+    await leave(t);
+  });
+
   it('a track that cannot be extracted shows the message, and the controls still work', async () => {
     await prepareBook(t, { [AUTO_START]: 'false', ['app_abz_show_track_number_key']: 'false' });
     const tracks = [{ href: 'Audio/missing.wav', title: 'Gone', duration: '' }, { href: 'Audio/02 Two.wav', title: 'Two', duration: '' }];

@@ -1,8 +1,10 @@
 // Page side of the desktop host, injected into every page before the app's scripts:
-// the host bridge, the device facts, the life-cycle events and the audio players.
+// the host bridge, the device facts, the life-cycle events, the window's orientation and
+// the audio players.
 import { installAudio } from './audio/index';
 import { createBridgeCalls } from './bridge';
 import { installLifecycle } from './lifecycle';
+import { installOrientation } from './orientation';
 import type { HostBridge, HostConfig, NativeReply, NativeTransport } from './types';
 
 declare global {
@@ -19,6 +21,7 @@ function install(config: HostConfig): void {
   const calls = createBridgeCalls(transport);
   const exec = installAudio(calls.exec);
   const lifecycle = installLifecycle(window);
+  installOrientation(window);
   const host: HostBridge = {
     ...calls,
     exec,

@@ -7,6 +7,7 @@ import type { LibraryItem } from '../../app/app/library-records';
 import { App } from '../../app/ql.app';
 import { Storage } from '../../app/ql.storage';
 import { UI } from '../../app/ql.ui';
+import { onWindowReshaped, settledRelayout } from '../../app/ui/reshape';
 import data from './data/abz.json';
 import {
   clickOnTrack,
@@ -94,15 +95,17 @@ export function onAppResume(state: ABZState): void {
   state.appStatusBeforeBackgrounded = null;
 }
 
+/** 500 ms after the window turned or was resized (the last of them), the popup and the list are fitted again. */
 export function onOrientationChange(state: ABZState): void {
-  App.delay(() => {
+  state.relayout ??= settledRelayout(() => {
     UI.resizeSidePopup();
     scrollTrackList(state);
-  }, UI.ON_ORIENTATION_CHANGE_DELAY);
+  });
+  state.relayout();
 }
 
 export function bindEvents(state: ABZState): void {
-  window.addEventListener('orientationchange', () => onOrientationChange(state));
+  onWindowReshaped(() => onOrientationChange(state));
   document.addEventListener('pause', () => onAppPause(state));
   document.addEventListener('resume', () => onAppResume(state));
 }

@@ -31,6 +31,8 @@ export interface ABZState {
   appStatusBeforeBackgrounded: BackgroundStatus | null;
   /** In the background without background audio: no track may start by itself. */
   inBackground: boolean;
+  /** Fits the popup and the list again once the window has settled after a turn or a resize. */
+  relayout: (() => void) | undefined;
 }
 
 export const abzState: ABZState = {
@@ -55,4 +57,5 @@ export const abzState: ABZState = {
   preventTrackListScroll: false,
   appStatusBeforeBackgrounded: null,
   inBackground: false,
+  relayout: undefined,
 };

@@ -7,6 +7,7 @@ import { App } from '../../app/ql.app';
 import { Config } from '../../app/ql.config';
 import { Storage } from '../../app/ql.storage';
 import { UI } from '../../app/ql.ui';
+import { onWindowReshaped } from '../../app/ui/reshape';
 import data from './data/reader.json';
 import { cachedImages, imagesFromReply } from './images';
 import { onImageLoad, onOrientationChange } from './layout';
@@ -99,7 +100,7 @@ export function createManagers(state: CBZState): void {
 }
 
 export function bindEvents(state: CBZState, bindGestures?: GestureBinder): void {
-  window.addEventListener('orientationchange', () => onOrientationChange(state));
+  onWindowReshaped(() => onOrientationChange(state));
   document.addEventListener('pause', () => onAppPause(state));
   document.addEventListener('resume', () => onAppResume(state));
   state.currentImageElement?.addEventListener('load', () => onImageLoad(state));
