@@ -133,19 +133,27 @@ describe('the hand-off file', () => {
       }).observe(document.body, { childList: true, subtree: true });
     });
     const notices = () => t.page.evaluate(() => (window as unknown as Counted).downloadNotices);
+    /** The page's clock on by seconds, each check given real time for its native answer. */
+    const seconds = async (count: number) => {
+      for (let second = 0; second < count; second++) {
+        await t.page.clock.runFor(1000);
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+    };
     await handOver('downloading');
     await expect.poll(() => existsSync(handOffFile())).toBe(false);
     // the app comes back twice more during the download
     await t.sendLifecycle('resume');
     await t.sendLifecycle('resume');
-    await t.page.clock.runFor(10_000);
-    expect(await notices()).toBeGreaterThanOrEqual(9);
+    await seconds(10);
+    expect(await notices()).toBeGreaterThanOrEqual(8);
     expect(await notices()).toBeLessThanOrEqual(12);
-    await t.page.clock.runFor(40_000);
+    await seconds(25);
     const given = await notices();
-    await t.page.clock.runFor(10_000);
+    expect(given).toBeLessThanOrEqual(36);
+    await seconds(5);
     await t.sendLifecycle('resume');
-    await t.page.clock.runFor(5_000);
+    await seconds(3);
     expect(await notices()).toBe(given);
   });
 });

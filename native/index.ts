@@ -4,6 +4,7 @@ import { createUnzipper } from './unzipper';
 import { createLibrarianService } from './librarian';
 import { NativeRouter } from './router';
 import { deletionsAfterWrites, FolderWrites } from './folder-writes';
+import { fileExists } from './file-exists';
 import type { StorageLayout } from './layout';
 
 export interface HostControls extends HostScreen {
@@ -16,7 +17,8 @@ export function createNativeSide(layout: StorageLayout, controls: HostControls):
     Commander: deletionsAfterWrites(createCommander(layout, controls), writes, layout),
     Librarian: createLibrarianService(layout),
     Unzipper: createUnzipper(layout, writes),
-    Host: async (_request, action) => {
+    Host: async (_request, action, args) => {
+      if (action === 'fileExists') return fileExists(layout, args[0]);
       if (action !== 'exitApp') throw new Error(`Unknown host action: ${action}`);
       // Answer first: the window closes on a later turn.
       setTimeout(() => void controls.exitApp(), 0);

@@ -6,6 +6,7 @@ import { Config } from '../../app/ql.config';
 import { Storage } from '../../app/ql.storage';
 import { UI } from '../../app/ql.ui';
 import { Utilities } from '../../app/ql.utilities';
+import { localFileExists } from '../../app/utilities/file-exists';
 import { sendCommand, sendLibrarian } from '../../plugins/native-calls';
 import handoff from './data/handoff.json';
 import { openItem, populateLibraryList } from './list';
@@ -71,9 +72,14 @@ function consume(path: string, then: () => void): void {
   sendCommand('deleteAbsolute', { path }, next, next);
 }
 
+/** Reads the hand-off file when there is one: the host is asked first, since the file is mostly absent. */
 export function checkNewFile(): void {
   const path = handOffPath();
-  const text = readHandOff(path);
+  if (!path) return handleHandOff(path, '');
+  void localFileExists(path).then((exists) => handleHandOff(path, exists ? readHandOff(path) : ''));
+}
+
+function handleHandOff(path: string | undefined, text: string): void {
   if (text === '' || !path) {
     if (!libraryState.isDownloading) return;
     if (downloadAbandoned()) libraryState.isDownloading = false;

@@ -13,7 +13,7 @@ export interface PreviewState {
   removed: boolean;
   /** A deletion of the item's file waits for the native side's answer. */
   deleting: boolean;
-  /** The structure extraction has not answered yet: leaving deletes what it writes. */
+  /** The structure extraction was asked for and its folder is not deleted yet: going back deletes it. */
   extracting: boolean;
 }
 

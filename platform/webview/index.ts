@@ -26,6 +26,7 @@ function install(config: HostConfig): void {
     ...calls,
     exec,
     exitApp: () => calls.exec(null, null, 'Host', 'exitApp', []),
+    fileExists: (pathOrURL, answer) => calls.exec((found) => answer(found === true), () => answer(false), 'Host', 'fileExists', [pathOrURL]),
     backHistory: () => history.back(),
     alert: (text) => window.alert(text),
     holdDeviceReady: lifecycle.holdDeviceReady,
