@@ -117,8 +117,8 @@ describe('zoom modes', () => {
     });
     // the top-right zone steps the orientation from "auto" to "portrait": the host's window, 412 × 860, stands upright
     await t.page.mouse.click(950, 30);
-    await expect.poll(() => t.page.evaluate(() => [window.innerWidth, window.innerHeight])).toEqual([412, 860]);
-    expect(await t.page.evaluate(() => [(window as unknown as { turns: number }).turns, window.orientation, screen.orientation.type, screen.orientation.angle])).toEqual([1, 0, 'portrait-primary', 0]);
+    await expect.poll(() => t.page.evaluate(() => [window.innerWidth, window.innerHeight, (window as unknown as { turns: number }).turns, window.orientation, screen.orientation.type, screen.orientation.angle]))
+      .toEqual([412, 860, 1, 0, 'portrait-primary', 0]);
     await expect.poll(() => drawn(), { timeout: 2000 }).toEqual([0, 18, 412, 824].map((value) => expect.closeTo(value, 1)));
     // a resize that keeps the orientation: no turn, but the layout follows all the same
     await t.page.setViewportSize({ width: 500, height: 1000 });

@@ -9,7 +9,7 @@ import {
 } from './geometry';
 import { showInfoText } from './info';
 import { notify } from './notify';
-import { PanZoom } from './panzoom';
+import { PanZoom } from '../../app/ui/panzoom';
 import { settledRelayout } from '../../app/ui/reshape';
 import type { CBZState } from './state';
 

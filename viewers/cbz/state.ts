@@ -6,7 +6,7 @@ import type { imageSlideshow } from '../../app/app/image-sequence';
 import type { LibraryItem } from '../../app/app/library-records';
 import type { ZipAssetsManager } from '../../app/app/zip-assets-manager';
 import type { Box, MaxDimension, Size } from './geometry';
-import type { PanZoom } from './panzoom';
+import type { PanZoom } from '../../app/ui/panzoom';
 import { readSettings, type CBZSettings } from './settings';
 
 export interface CBZState extends CBZSettings {
