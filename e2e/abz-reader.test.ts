@@ -1,10 +1,13 @@
 // The ABZ player in the real launcher with real audio: the list from the native side and
 // from the item's data, the rows, playing through the list with and without wrap-around,
 // the saved position, the time text, volume and speed, and the background.
+import { readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { audiobookArchive } from '../tools/fixtures/comics';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppUnderTest } from './harness';
-import { BOOK_ID, BOOK_TITLE, abzFiles, itemData, listings, leave, openPlayer, playerState, prepareBook, text, waitForState } from './abz-player';
+import { BOOK_FILE, BOOK_ID, BOOK_TITLE, abzFiles, itemData, listings, leave, openPlayer, playerState, prepareBook, text, waitForState } from './abz-player';
 
 const WRAP = 'app_abz_wrap_around_key';
 const AUTO_START = 'app_abz_auto_start_audio_key';
@@ -165,6 +168,82 @@ describe('the ABZ player', () => {
     await t.sendLifecycle('pause');
     await t.sendLifecycle('resume');
     expect((await playerState(t.page)).state).toBe('paused');
+    await leave(t);
+  });
+
+  it('without background audio a track getting ready in the background waits, and plays on return', async () => {
+    const audible = () => t.page.evaluate(() => (window as unknown as { __audios: HTMLAudioElement[] }).__audios.filter((audio) => !audio.paused).length);
+    /** The app went to the background just before track `index` got ready. */
+    const readyInBackground = async (index: number) => {
+      await waitForState(t.page, 'initialized', index);
+      await t.page.waitForTimeout(300);
+      expect([(await playerState(t.page)).state, await audible()]).toEqual(['initialized', 0]);
+      await t.sendLifecycle('resume');
+      await waitForState(t.page, 'playing', index);
+    };
+    await prepareBook(t, { [BACKGROUND]: 'false', [WRAP]: 'true' });
+    // just after opening, before the first track is ready
+    await openPlayer(t);
+    await t.sendLifecycle('pause');
+    await readyInBackground(0);
+    // at a track change, while the next track gets ready
+    await t.page.locator('#btnABZNext').click();
+    await t.sendLifecycle('pause');
+    await readyInBackground(1);
+    await leave(t);
+  });
+
+  it.each([
+    ['not a list', { tracks: 'Audio/01 One.wav' }],
+    ['a list with an entry that is no track', { tracks: [{ href: 'Audio/01 One.wav', title: 'One', duration: 0.7 }, null] }],
+    ['a list with an entry without its file', { tracks: [{ title: 'One', duration: 0.7 }] }],
+  ])('a stored track list that is %s is rebuilt from the archive', async (_label, structure) => {
+    await prepareBook(t, { [AUTO_START]: 'false' });
+    await t.page.evaluate(({ key, structure }) => localStorage.setItem(key, JSON.stringify({ structure: { abz: structure } })), { key: `app_library_item_data_${BOOK_ID}`, structure });
+    const before = listings(t);
+    await openPlayer(t);
+    await waitForState(t.page, 'initialized', 0);
+    expect(listings(t)).toBe(before + 1);
+    expect((await rows(t.page)).map((row) => row[1])).toEqual(['1. One', '2. Two', '3. Three']);
+    expect(await t.page.locator('#ui-loader.ui-loader-active').count()).toBe(0);
+    await leave(t);
+    expect(((await itemData(t.page)).structure.abz as { tracks: unknown[] }).tracks).toHaveLength(3);
+  });
+
+  it('the time text and the slider show the same second; the track list starts right below the header', async () => {
+    // a book whose track is long enough for the half second to show
+    const archive = join(t.layout.mainDirectory, BOOK_FILE);
+    const short = await readFile(archive);
+    await writeFile(archive, await audiobookArchive([{ file: 'Audio/01 Long.wav', durationMs: 2500, tags: { title: 'Long' } }]));
+    try {
+      await prepareBook(t, { [AUTO_START]: 'false' });
+      await t.page.evaluate((key) => localStorage.setItem(key, JSON.stringify({ position: { abz: { track: 0, seekTo: 1.6 } } })), `app_library_item_data_${BOOK_ID}`);
+      await openPlayer(t);
+      await waitForState(t.page, 'initialized', 0);
+      expect([await t.page.$eval('#sldAudio', (input) => (input as HTMLInputElement).value), await text(t.page, 'txtSliderAudioPosition')]).toEqual(['1', '00:01']);
+      const [header, list] = await t.page.evaluate(() => ['divHeader', 'lstTracks'].map((id) => document.getElementById(id)!.getBoundingClientRect()));
+      expect(list.top - header.bottom).toBeLessThan(2);
+      await leave(t);
+    } finally {
+      await writeFile(archive, short);
+    }
+  });
+
+  it('refits its open side popup after a resize that keeps the orientation, as after a turn', async () => {
+    await prepareBook(t, { [AUTO_START]: 'false' });
+    await openPlayer(t);
+    await waitForState(t.page, 'initialized', 0);
+    await t.page.locator('#btnHeaderMenu').click();
+    const popupWidth = () => t.page.$eval('#divPopupPreferences', (popup) => popup.getBoundingClientRect().width);
+    try {
+      for (const [width, height, expected] of [[1000, 1200, 250], [1200, 1400, 300], [1400, 1000, 350]]) {
+        await t.page.setViewportSize({ width, height });
+        await expect.poll(popupWidth, { timeout: 3000 }).toBeCloseTo(expected, 0);
+        expect(await t.page.evaluate(() => (QL.UI as { dialogOpen: string | null }).dialogOpen)).toBe('divPopupPreferences');
+      }
+    } finally {
+      await t.page.setViewportSize({ width: 412, height: 860 });
+    }
     await leave(t);
   });
 

@@ -109,6 +109,23 @@ describe('zoom modes', () => {
     expect(await viewer(t.page, '[CBZReader.zoomMode, CBZReader.scaleFactor]')).toEqual(['fitother', 2]);
   });
 
+  it("turns the window by its orientation zone: the host reports the turn, and the image is laid out again for it", async () => {
+    await open('o2', 1000, 600, { app_cbz_default_zoom_mode_key: 'fit' });
+    await t.page.evaluate(() => {
+      (window as unknown as { turns: number }).turns = 0;
+      window.addEventListener('orientationchange', () => (window as unknown as { turns: number }).turns++);
+    });
+    // the top-right zone steps the orientation from "auto" to "portrait": the host's window, 412 × 860, stands upright
+    await t.page.mouse.click(950, 30);
+    await expect.poll(() => t.page.evaluate(() => [window.innerWidth, window.innerHeight, (window as unknown as { turns: number }).turns, window.orientation, screen.orientation.type, screen.orientation.angle]))
+      .toEqual([412, 860, 1, 0, 'portrait-primary', 0]);
+    await expect.poll(() => drawn(), { timeout: 2000 }).toEqual([0, 18, 412, 824].map((value) => expect.closeTo(value, 1)));
+    // a resize that keeps the orientation: no turn, but the layout follows all the same
+    await t.page.setViewportSize({ width: 500, height: 1000 });
+    await expect.poll(() => drawn(), { timeout: 2000 }).toEqual([0, 0, 500, 1000].map((value) => expect.closeTo(value, 1)));
+    expect(await t.page.evaluate(() => (window as unknown as { turns: number }).turns)).toBe(1);
+  });
+
   it('lays the image out again 500 ms after a rotation, in the current mode', async () => {
     await open('o1', 1000, 600, { app_cbz_default_zoom_mode_key: 'fit' });
     await t.page.setViewportSize({ width: 600, height: 1000 });

@@ -2,6 +2,9 @@
 // titles and the slider, wrap-around and the end, the slideshow's timing, pause and resume,
 // whole-archive extraction and the fatal message.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { unzipSync } from 'fflate';
 import { comicArchive } from '../tools/fixtures/comics';
 import { zipEntries } from '../tools/fixtures/zip';
 import { storeDeviceFacts } from './audio-playlist';
@@ -15,18 +18,33 @@ const ORDER = ['p1.png', 'p2 #<b>&amp;.png', 'p10.png', 'p11.png', 'p20.png'];
 const ARCHIVE = 'Comics/Five.cbz';
 const QUOTED = `Comics/Tom's "best".cbz`;
 const EMPTY = 'Comics/Empty.cbz';
+const LARGE = 'Comics/Large.cbz';
+const DAMAGED = 'Comics/Damaged.cbz';
 
 let t: AppUnderTest;
 
 beforeAll(async () => {
   const comic = await comicArchive(PAGES);
-  t = await startApp({ page: 'help', files: { [ARCHIVE]: comic, [QUOTED]: comic, [EMPTY]: zipEntries([{ name: 'readme.txt', data: 'no pages' }]) } });
+  t = await startApp({ page: 'help', files: { [ARCHIVE]: comic, [QUOTED]: comic, [EMPTY]: zipEntries([{ name: 'readme.txt', data: 'no pages' }]), [LARGE]: largeComic(comic), [DAMAGED]: damagedComic(comic) } });
   await storeDeviceFacts(t.page, t.layout);
 });
 
 afterAll(async () => {
   await t?.close();
 });
+
+/** The comic's pages, then large stored entries that take the native side many turns to write. */
+function largeComic(comic: Uint8Array): Uint8Array {
+  const pages = Object.entries(unzipSync(comic)).map(([name, data]) => ({ name, data }));
+  const filler = new Uint8Array(6 * 1024 * 1024).fill(9);
+  return zipEntries([...pages, ...[1, 2, 3, 4].map((n) => ({ name: `Extras/scan${n}.tif`, data: filler, store: true }))]);
+}
+
+/** The comic with a first page that is no image at all. */
+function damagedComic(comic: Uint8Array): Uint8Array {
+  const pages = Object.entries(unzipSync(comic)).map(([name, data]) => ({ name, data }));
+  return zipEntries([{ name: 'Comic/p0.png', data: 'not a picture' }, ...pages]);
+}
 
 const title = (n: number) => `[${n + 1}/5] ${ORDER[n]}`;
 const listings = () => t.journal.find('Librarian', 'custom').length;
@@ -92,6 +110,17 @@ describe('opening and leaving', () => {
     await t.page.evaluate(() => localStorage.setItem('app_cbz_unzip_all_key', 'false'));
   });
 
+  it('back during the extraction of the whole archive leaves no files behind', async () => {
+    const before = t.journal.entries.length;
+    const extraction = () => t.journal.entries.slice(before).find((entry) => entry.request.mode === 'allFiles');
+    await openComic(t, { archive: LARGE, id: 'c7', settings: { app_cbz_unzip_all_key: 'true' } });
+    await expect.poll(() => extraction()?.outcome).toBe('pending');
+    await back();
+    await expect.poll(() => [extraction()?.outcome, t.journal.entries.slice(before).find((entry) => entry.request.command === 'deleteRelative')?.outcome]).toEqual(['success', 'success']);
+    expect(existsSync(join(t.layout.tmpDirectory, 'c7'))).toBe(false);
+    await t.page.evaluate(() => localStorage.setItem('app_cbz_unzip_all_key', 'false'));
+  });
+
   it.each([
     ['without a library record', { archive: ARCHIVE, id: 'c5', record: false, fatal: true }],
     ['of an archive without images', { archive: EMPTY, id: 'c6', fatal: true }],
@@ -101,6 +130,20 @@ describe('opening and leaving', () => {
     expect(await fatalMessage(seen)).toBe('A fatal error occurred while reading this CBZ file.');
     await back();
     expect((await itemData(t.page, opening.id))?.structure).toBeUndefined();
+  });
+});
+
+describe('an image that cannot be decoded', () => {
+  it('says so in one line, and a tap moves on to the next image', async () => {
+    await openComic(t, { archive: DAMAGED, id: 'c8' });
+    const line = t.page.locator('.cbzImageError');
+    await line.waitFor({ state: 'visible' });
+    expect([await line.textContent(), await t.page.textContent(TITLE)]).toEqual(['This image cannot be shown.', '[1/6] p0.png']);
+    const { width, height } = t.page.viewportSize()!;
+    await t.page.mouse.click(width * 0.9, height * 0.5);
+    await waitForImage(t.page, '[2/6] p1.png');
+    expect(await line.isVisible()).toBe(false);
+    await back();
   });
 });
 

@@ -77,6 +77,22 @@ describe('the default reader settings screen', () => {
     expect((await preview()).container[0]).not.toBe('rgb(255, 255, 255)');
   });
 
+  it('the back key closes an open picker without storing the colour tried in it', async () => {
+    // arrived from another page, as the user comes: the back step leads from the second screen to the first
+    await s.t.openPage('help');
+    await s.open();
+    await s.openDRS();
+    await s.t.page.click('#optPreferencesDialogBackColor');
+    await s.t.page.click('#colourPicker .colour-picker-swatch:nth-child(3)');
+    await s.t.sendLifecycle('backbutton');
+    await s.t.page.waitForFunction(() => document.getElementById('settings')?.classList.contains('ui-page-active'), undefined, { timeout: 5000 });
+    expect(await s.t.page.locator('#colourPicker').count()).toBe(0);
+    // the next tap anywhere chooses nothing
+    await s.t.page.mouse.click(200, 300);
+    await s.t.page.waitForTimeout(100);
+    expect(await s.stored('EPUB_CONTENT_BACKGROUND_COLOR')).toBe('#ffffff');
+  });
+
   it('"Reset to default" restores the sixteen settings, keeps pagination, collapses its section and notifies', async () => {
     const changed = {
       EPUB_PAGINATE_REFLOWABLE: 'true',

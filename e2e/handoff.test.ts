@@ -103,4 +103,57 @@ describe('the hand-off file', () => {
     await t.page.waitForTimeout(200);
     expect([imports(), t.dialogs.length]).toEqual([before, 0]);
   });
+
+  it('at a start with a rescan pending, "open" waits for the rescan to be stored before it opens the item', async () => {
+    const id = await knownId();
+    await writeFile(join(t.layout.mainDirectory, 'added.epub'), book('Added'));
+    await t.page.evaluate(() => localStorage.setItem('app_plugins_loaded_changed_key', 'true'));
+    await writeFile(handOffFile(), ['open', join(t.layout.mainDirectory, 'known.epub'), id].join('\n'));
+    const scans = t.journal.find('Librarian', 'full').length;
+    await t.openPage('index');
+    await t.page.waitForURL(/epub\.reader\.html/);
+    expect(t.journal.find('Librarian', 'full').slice(scans).map((entry) => entry.outcome)).toEqual(['success']);
+    const stored = await t.page.evaluate(() => [
+      Object.values(JSON.parse(localStorage.getItem('app_library_books_key') ?? '{}') as Record<string, { title: string }>).map((item) => item.title).sort(),
+      localStorage.getItem('app_plugins_loaded_changed_key'),
+    ]);
+    expect(stored).toEqual([['Added', 'Known'], 'false']);
+  });
+
+  it('an abandoned download is polled by one chain at most, and given up after a while without a new "downloading"', async () => {
+    await backToLibrary();
+    await t.page.clock.install();
+    type Counted = { downloadNotices: number };
+    await t.page.evaluate(() => {
+      const counted = window as unknown as Counted;
+      counted.downloadNotices = 0;
+      new MutationObserver((records) => {
+        const added = records.flatMap((record) => Array.from(record.addedNodes));
+        counted.downloadNotices += added.filter((node) => node instanceof HTMLElement && node.classList.contains('notificationPopup') && node.textContent === 'Downloading,please wait...').length;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const notices = () => t.page.evaluate(() => (window as unknown as Counted).downloadNotices);
+    /** The page's clock on by seconds, each check given real time for its native answer. */
+    const seconds = async (count: number) => {
+      for (let second = 0; second < count; second++) {
+        await t.page.clock.runFor(1000);
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+    };
+    await handOver('downloading');
+    await expect.poll(() => existsSync(handOffFile())).toBe(false);
+    // the app comes back twice more during the download
+    await t.sendLifecycle('resume');
+    await t.sendLifecycle('resume');
+    await seconds(10);
+    expect(await notices()).toBeGreaterThanOrEqual(8);
+    expect(await notices()).toBeLessThanOrEqual(12);
+    await seconds(25);
+    const given = await notices();
+    expect(given).toBeLessThanOrEqual(36);
+    await seconds(5);
+    await t.sendLifecycle('resume');
+    await seconds(3);
+    expect(await notices()).toBe(given);
+  });
 });

@@ -255,6 +255,19 @@ describe('image viewer', () => {
     expect(await page.evaluate(() => Object.keys((QL.UI as UIUnderTest).visiblePopups))).toEqual([]);
   });
 
+  it('in full screen two fingers zoom about their midpoint and one finger moves the image, and neither closes it', async () => {
+    await openViewer('large', 'large.png', 'fullscreen');
+    // the image lies at 0, 150, 1000 × 500: its point under (250, 400) stays under the fingers as they spread
+    const spread = (half: number) => [{ x: 250 - half, y: 400, id: 1 }, { x: 250 + half, y: 400, id: 2 }];
+    await fingers([spread(50), spread(75), spread(100)], 30);
+    await page.waitForTimeout(400);
+    expect((await geometry('large')).image).toEqual([-250, -100, 2000, 1000]);
+    await drag({ x: 500, y: 400 }, 100, 50, 5, 150);
+    await page.waitForTimeout(400);
+    expect((await geometry('large')).image).toEqual([-150, -50, 2000, 1000]);
+    await page.evaluate(() => document.getElementById('orvessaFSI-large')?.remove());
+  });
+
   it('a tap closes the full-screen viewer', async () => {
     await openViewer('large', 'large.png', 'fullscreen');
     await page.touchscreen.tap(100, 100);

@@ -109,7 +109,9 @@ export function nativeServiceCases(platform: HostPlatform): void {
 
     it('the journal holds every call with its outcome', () => {
       expect(t.journal.entries.length).toBeGreaterThan(10);
-      expect(t.journal.entries.every((entry) => entry.outcome !== 'pending' && entry.form === form)).toBe(true);
+      // the host's own calls (its file check, leaving the app) have no call form of a service
+      const serviceCalls = t.journal.entries.filter((entry) => entry.service !== 'Host');
+      expect(serviceCalls.every((entry) => entry.outcome !== 'pending' && entry.form === form)).toBe(true);
     });
   });
 }

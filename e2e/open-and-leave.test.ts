@@ -221,7 +221,7 @@ describe('leaving the app from the library', () => {
       expect(existsSync(item)).toBe(false);
       await t.page.waitForTimeout(300);
       expect(t.page.isClosed()).toBe(false);
-      expect(t.journal.entries.some((entry) => entry.service === 'Host')).toBe(false);
+      expect(t.journal.entries.some((entry) => entry.service === 'Host' && entry.action === 'exitApp')).toBe(false);
     } finally {
       await t.close();
     }

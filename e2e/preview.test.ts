@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { zipBook } from '../tools/fixtures/books';
 import { audiobookArchive, comicArchive } from '../tools/fixtures/comics';
 import { dc, mediaOverlayBook, minimalBook, oddBooks } from '../tools/fixtures/epub';
+import { zipEntries } from '../tools/fixtures/zip';
 import { startApp, type AppUnderTest } from './harness';
 
 let t: AppUnderTest;
@@ -23,6 +24,15 @@ function describedBook(): Uint8Array {
   return zipBook(files);
 }
 
+/** A book whose navigation document is so large that its structure takes the native side many turns to write. */
+function longContentsBook(): Uint8Array {
+  const files = mediaOverlayBook({ title: 'Long Contents', identifier: 'urn:uuid:long' });
+  const nav = 'OEBPS/Text/nav.xhtml';
+  files[nav] = String(files[nav]).replace('</body>', `<!-- ${'x'.repeat(24 * 1024 * 1024)} --></body>`);
+  const names = Object.keys(files).sort((a, b) => Number(b === 'mimetype') - Number(a === 'mimetype'));
+  return zipEntries(names.map((name) => ({ name, data: files[name], store: true })));
+}
+
 beforeAll(async () => {
   t = await startApp({
     files: {
@@ -32,12 +42,13 @@ beforeAll(async () => {
       'broken.epub': zipBook(oddBooks()['no-version'].files),
       'strip.cbz': await comicArchive(),
       'voices.abz': await audiobookArchive(),
+      'long.epub': longContentsBook(),
     },
   });
   await t.page.waitForSelector('#divDialogLoading[open]');
   await t.page.evaluate(() => localStorage.setItem('app_plugins_loaded_key', '{"epub":true,"cbz":true,"abz":true}'));
   await t.page.click('#btnScanDefaultDirectory');
-  await t.page.waitForFunction(() => document.querySelectorAll('#lstItems > li').length === 5);
+  await t.page.waitForFunction(() => document.querySelectorAll('#lstItems > li').length === 6);
 });
 
 afterAll(async () => {
@@ -181,7 +192,41 @@ describe('the item preview', () => {
     expect((await shownFields()).DateLastOpened).toBe('2026-12-31T09:00:00Z');
   });
 
-  it('a file that cannot be deleted keeps its item; a deleted one leaves the library', async () => {
+  it.each([
+    ['the item has no path', (id: string) => {
+      const books = JSON.parse(localStorage.getItem('app_library_books_key') ?? '{}');
+      books[id].absolutePath = '';
+      localStorage.setItem('app_library_books_key', JSON.stringify(books));
+      localStorage.removeItem('app_open_item_file_path_key');
+    }],
+    ['the temporary folder is unknown', () => localStorage.removeItem('app_file_separator_key')],
+  ])('when %s the preview still shows what it has, without a spinner', async (_label, forget) => {
+    const id = await idOf('strip');
+    await openPreview('strip');
+    await t.page.evaluate(forget, id);
+    await t.page.evaluate((itemId) => (QL.App as unknown as App).saveItemData(itemId, ['metadata'], null), id);
+    await t.page.reload();
+    await t.page.waitForSelector('#divContentContainer', { state: 'visible', timeout: 5000 });
+    expect(await t.page.locator('#ui-loader.ui-loader-active').count()).toBe(0);
+    expect((await shownFields()).Title).toBe('strip');
+  });
+
+  it('going back during the extraction of the structure leaves no files behind', async () => {
+    await t.openPage('index');
+    const id = await idOf('Long Contents');
+    const before = t.journal.entries.length;
+    const calls = () => t.journal.entries.slice(before);
+    await t.page.click(`#lstItems > li[data-item-id="${id}"] .ql-item-preview`);
+    await expect.poll(() => calls().find((entry) => entry.request.mode === 'structureOnly')?.outcome, { interval: 5 }).toBe('pending');
+    await Promise.all([t.page.waitForURL(/index\.html/), t.sendLifecycle('backbutton')]);
+    await expect.poll(() => [
+      calls().find((entry) => entry.request.mode === 'structureOnly')?.outcome,
+      calls().find((entry) => entry.request.command === 'deleteRelative')?.outcome,
+    ]).toEqual(['success', 'success']);
+    expect(existsSync(join(t.layout.tmpDirectory, id))).toBe(false);
+  });
+
+  it('a file that cannot be deleted keeps its item and can be deleted again; a deleted one leaves the library, its controls dead meanwhile', async () => {
     const path = join(t.layout.mainDirectory, 'plain.epub');
     t.dialogs.splice(0);
     const id = await openPreview('Plain');
@@ -204,13 +249,20 @@ describe('the item preview', () => {
       await writeFile(path, bytes);
     }
 
-    const harbour = await openPreview('Harbour Lights');
-    await t.page.click('#colPreviewAdvanced summary');
-    await t.page.click('#btnDeleteFile');
+    // the same button again, once the file can go
+    await t.page.evaluate(() => document.getElementById('btnDeleteFile')?.click());
     await notified('Book deleted!');
-    expect(existsSync(join(t.layout.mainDirectory, 'harbour.epub'))).toBe(false);
-    expect(await idOf('Harbour Lights')).toBe('');
-    expect(await readItemData(harbour)).toEqual({});
+    expect(existsSync(path)).toBe(false);
+    expect(await idOf('Plain')).toBe('');
+    expect(await readItemData(id)).toEqual({});
+    // until the library shows, the removed item's controls do nothing
+    await t.page.click('#colPreviewSettings summary');
+    for (const control of ['#btnDeleteReadingPositionBook', '#btnDeleteRecentInfoBook', '#btnPreviewShowBookInLibrary', '#imgPreviewCover', '#btnDeleteFile', '#btnPreviewOpenBook']) {
+      await t.page.click(control);
+    }
+    expect(await readItemData(id)).toEqual({});
+    expect(t.page.url()).toMatch(/preview\.html/);
+    expect(t.dialogs).toEqual([]);
     await t.page.waitForURL(/index\.html/, { timeout: 6000 });
   }, 60_000);
 });

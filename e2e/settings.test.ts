@@ -105,17 +105,22 @@ describe('the global settings screen', () => {
     await t.page.waitForFunction(() => /^\[\d+\] /.test(document.getElementById('txtLibraryTitle')?.textContent ?? ''));
   });
 
-  it('a change survives a visit to the format settings page', async () => {
+  it.each([
+    ['the format settings page', '#format-abz .ql-format-main', /abz\.settings\.html/, true],
+    ['the directory chooser', '#btnSettingsChangeStorageDirectory', /filechooser\.html/, false],
+  ])('a change survives a visit to %s', async (_label, control, address, enabled) => {
     await openSettings();
+    const scans = t.journal.find('Librarian', 'full').length;
     await t.page.click('#format-abz .ql-format-toggle');
-    await t.page.click('#format-abz .ql-format-main');
-    await t.page.waitForURL(/abz\.settings\.html/);
+    if (control.startsWith('#btnSettings')) await t.page.click('#colSettingsLibrary > summary');
+    await t.page.click(control);
+    await t.page.waitForURL(address);
     await t.page.goBack();
     await t.page.waitForSelector('#format-epub');
     await t.page.click('#txtSettingsHeader');
     await t.page.waitForURL(/index\.html/);
-    await t.page.waitForFunction(() => document.querySelectorAll('#lstItems > li').length === 3);
-    expect(t.journal.find('Librarian', 'full').at(-1)?.request.args).toContain('abz');
+    await expect.poll(() => t.journal.find('Librarian', 'full').length).toBe(scans + 1);
+    expect(JSON.parse(String(t.journal.find('Librarian', 'full').at(-1)?.request.args)).formats.abz !== undefined).toBe(enabled);
   });
 
   it('cycles step forward on a tap and back on a double tap, wrapping; booleans toggle with their effect', async () => {

@@ -73,20 +73,26 @@ describe('start-up', () => {
     expect(last('full').args).toMatchObject({ paths: ['/docs'], thumbnailDirectory: '/cache/orvessa/.thumbnails', thumbnailWidth: 300, formats: { epub: ['.epub', '.epub.zip'] } });
   });
 
-  it('answers one raised flag per start, the directories first', () => {
+  it('answers one raised flag per start, the directories first, each cleared once its scan is stored', () => {
     Storage.set(Storage.Keys.ORVESSA_VERSION, Config.Orvessa.version);
     Storage.set(Storage.Keys.SCAN_DIRECTORIES_CHANGED, true);
     Storage.set(Storage.Keys.PLUGINS_LOADED_CHANGED, true);
-    const scansAfterStart = () => {
+    const flags = () => [Storage.get(Storage.Keys.SCAN_DIRECTORIES_CHANGED), Storage.get(Storage.Keys.PLUGINS_LOADED_CHANGED)];
+    const scansAfterStart = (answer: 'succeed' | 'fail' = 'succeed') => {
       native.sent.length = 0;
       startPage();
       answerFacts();
-      return request('full').length;
+      const scans = request('full');
+      scans[0]?.[answer]!(answer === 'succeed' ? JSON.stringify({ publications: { items: [] } }) : 'no');
+      return scans.length;
     };
+    // a scan that fails keeps its flag for the next start
+    expect(scansAfterStart('fail')).toBe(1);
+    expect(flags()).toEqual(['true', 'true']);
     expect(scansAfterStart()).toBe(1);
-    expect([Storage.get(Storage.Keys.SCAN_DIRECTORIES_CHANGED), Storage.get(Storage.Keys.PLUGINS_LOADED_CHANGED)]).toEqual(['false', 'true']);
+    expect(flags()).toEqual(['false', 'true']);
     expect(scansAfterStart()).toBe(1);
-    expect(Storage.get(Storage.Keys.PLUGINS_LOADED_CHANGED)).toBe('false');
+    expect(flags()).toEqual(['false', 'false']);
     expect(scansAfterStart()).toBe(0);
   });
 

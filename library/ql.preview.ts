@@ -6,9 +6,9 @@ import { expose } from '../app/ql.namespace';
 import { Storage } from '../app/ql.storage';
 import { UI } from '../app/ql.ui';
 import type { LibraryItem } from '../app/app/library-records';
-import { deleteFile, deleteFromLibrary, deleteItemData, openItem, resetItemData } from './preview/actions';
+import { deleteFile, deleteFromLibrary, deleteItemData, openItem, resetItemData, whileListed } from './preview/actions';
 import data from './preview/data/preview.json';
-import { loadMetadata, onErrorUnzip, onSuccessUnzip } from './preview/loading';
+import { loadMetadata, onErrorUnzip, onLeftBack, onSuccessUnzip } from './preview/loading';
 import { previewState, withPreviewState } from './preview/state';
 import { populateFields, setField, setThumbnail, showBookInLibrary, showStockThumbnailInLibrary } from './preview/view';
 
@@ -41,7 +41,7 @@ function createManagers(): void {
     [ids.btnDeleteFromLibrary, deleteFromLibrary],
     [ids.btnDeleteFile, deleteFile],
   ];
-  for (const [id, action] of clicks) UI.bindSimpleButtonEvents(id, { click: action });
+  for (const [id, action] of clicks) UI.bindSimpleButtonEvents(id, { click: whileListed(action) });
   UI.bindSimpleButtonEvents(ids.txtPreviewHeader, { click: () => UI.onBackButton() });
   previewState.createdManagers = true;
 }
@@ -56,6 +56,9 @@ function initializeUI(): void {
 
 function bindEvents(): void {
   UI.bindScrollOnCollapsibleExpanded(ids);
+  // every way back; opening the item keeps the folder, which its viewer extracts into
+  document.addEventListener('backbutton', onLeftBack);
+  for (const id of data.backControls) document.getElementById(id)?.addEventListener('click', onLeftBack);
 }
 
 function initializePage(): void {

@@ -3,6 +3,8 @@ import { createCommander, type HostScreen } from './commander';
 import { createUnzipper } from './unzipper';
 import { createLibrarianService } from './librarian';
 import { NativeRouter } from './router';
+import { deletionsAfterWrites, FolderWrites } from './folder-writes';
+import { fileExists } from './file-exists';
 import type { StorageLayout } from './layout';
 
 export interface HostControls extends HostScreen {
@@ -10,11 +12,13 @@ export interface HostControls extends HostScreen {
 }
 
 export function createNativeSide(layout: StorageLayout, controls: HostControls): NativeRouter {
+  const writes = new FolderWrites();
   return new NativeRouter({
-    Commander: createCommander(layout, controls),
+    Commander: deletionsAfterWrites(createCommander(layout, controls), writes, layout),
     Librarian: createLibrarianService(layout),
-    Unzipper: createUnzipper(layout),
-    Host: async (_request, action) => {
+    Unzipper: createUnzipper(layout, writes),
+    Host: async (_request, action, args) => {
+      if (action === 'fileExists') return fileExists(layout, args[0]);
       if (action !== 'exitApp') throw new Error(`Unknown host action: ${action}`);
       // Answer first: the window closes on a later turn.
       setTimeout(() => void controls.exitApp(), 0);

@@ -46,6 +46,13 @@ describe('extraction modes', () => {
     expect(new Uint8Array(readFileSync(join(layout.relativeBase, DESTINATION, 'OEBPS/Audio/ch 1.wav')))).toEqual(entries['OEBPS/Audio/ch 1.wav']);
   });
 
+  it('allFiles writes several large stored entries of one archive, each streamed whole', async () => {
+    const pages = [1, 2, 3].map((n) => ({ name: `pages/${n}.png`, data: new Uint8Array(600 * 1024).fill(n), store: true }));
+    await run(archive('large.cbz', zipEntries(pages)), 'allFiles');
+    expect(extracted()).toEqual(pages.map((page) => page.name));
+    expect(new Uint8Array(readFileSync(join(layout.relativeBase, DESTINATION, 'pages/3.png')))).toEqual(pages[2].data);
+  });
+
   it('allNonMediaFiles leaves the audio out', async () => {
     await run(archive('b.epub', book), 'allNonMediaFiles');
     expect(extracted()).toEqual(names.filter((name) => !name.endsWith('.wav')));

@@ -9,6 +9,7 @@ import { streamToFileAtomically, writeFileAtomically } from './files';
 import { assertWritable, openArchive, readEntryBytes, readEntryText, refusalOfName, type Archive, type ArchiveEntry } from './unzipper/archive';
 import { CONTAINER_ENTRY, navigationPathsOf, packagePathOf } from './unzipper/structure';
 import type { Request, ServiceHandler } from './router';
+import { FolderWrites } from './folder-writes';
 import { decodePercentEscapes } from '../app/utilities/file-url';
 import { decodeText } from '../app/utilities/text-decoding';
 
@@ -75,31 +76,45 @@ async function structureOnly(archive: Archive, destination: string): Promise<str
   return 'OK';
 }
 
-export function createUnzipper(layout: StorageLayout): ServiceHandler {
-  return async (request: Request) => {
+async function extractInto(zipPath: string, mode: unknown, option: unknown, destination: string): Promise<string> {
+  const archive = await openArchive(zipPath);
+  try {
+    switch (mode) {
+      case 'singleFile':
+        return await singleFile(archive, option, destination);
+      case 'allFiles':
+        await extract(archive, archive.entries, destination);
+        return 'OK';
+      case 'allNonMediaFiles':
+        assertWritable(archive.entries);
+        await extract(archive, archive.entries.filter((entry) => !MEDIA.has(extname(entry.name).toLowerCase())), destination);
+        return 'OK';
+      case 'structureOnly':
+        return await structureOnly(archive, destination);
+      default:
+        throw new Error(`Unknown mode: ${String(mode)}`);
+    }
+  } finally {
+    archive.close();
+  }
+}
+
+async function listing(zipPath: string): Promise<string> {
+  const archive = await openArchive(zipPath);
+  try {
+    return JSON.stringify(archive.entries.map((entry) => entry.name));
+  } finally {
+    archive.close();
+  }
+}
+
+/** Every extraction is noted in `writes` from the moment it is asked for, so a deletion of its folder waits for it. */
+export function createUnzipper(layout: StorageLayout, writes = new FolderWrites()): ServiceHandler {
+  return (request: Request) => {
     const mode = request.mode;
     const zipPath = resolveAbsolute(request.zipFilePath, 'unzip');
-    const archive = await openArchive(zipPath);
-    try {
-      if (mode === 'listFiles') return JSON.stringify(archive.entries.map((entry) => entry.name));
-      const destination = confineToItemTmp(layout, resolveRelative(layout, request.destinationFolderPath, 'unzip'), 'unzip', true);
-      switch (mode) {
-        case 'singleFile':
-          return await singleFile(archive, request.option, destination);
-        case 'allFiles':
-          await extract(archive, archive.entries, destination);
-          return 'OK';
-        case 'allNonMediaFiles':
-          assertWritable(archive.entries);
-          await extract(archive, archive.entries.filter((entry) => !MEDIA.has(extname(entry.name).toLowerCase())), destination);
-          return 'OK';
-        case 'structureOnly':
-          return await structureOnly(archive, destination);
-        default:
-          throw new Error(`Unknown mode: ${String(mode)}`);
-      }
-    } finally {
-      archive.close();
-    }
+    if (mode === 'listFiles') return listing(zipPath);
+    const destination = confineToItemTmp(layout, resolveRelative(layout, request.destinationFolderPath, 'unzip'), 'unzip', true);
+    return writes.track(destination, extractInto(zipPath, mode, request.option, destination));
   };
 }

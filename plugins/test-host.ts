@@ -19,6 +19,8 @@ export function installTestHost(answer: (call: SentCall) => NativeReply = () => 
   const bridge: HostBridge = {
     ...calls,
     exitApp: () => undefined,
+    // the file is read as it would be without the question
+    fileExists: (_pathOrURL, answer) => void setTimeout(() => answer(true), 0),
     backHistory: () => undefined,
     alert: () => undefined,
     holdDeviceReady: () => () => undefined,

@@ -40,6 +40,9 @@ export class AudioPlayer {
   readonly #wrapAround: boolean;
   readonly #showSpinner: boolean;
   #autoStart: boolean;
+  /** While held, a track that becomes ready waits instead of starting by itself. */
+  #startHeld = false;
+  #heldTrack: SingleTrack | undefined;
   #track: SingleTrack | undefined;
   #index: number | null = null;
   #position: number | null = null;
@@ -151,6 +154,19 @@ export class AudioPlayer {
     this.#options.trackPlayPauseCallback?.(this.#track.getState());
   }
 
+  /** While the app is in the background without its audio, a track that gets ready does not start. */
+  holdAutoStart(): void {
+    this.#startHeld = true;
+  }
+
+  /** Ends the hold: a track that became ready meanwhile, and would have started, starts now. */
+  releaseAutoStart(): void {
+    this.#startHeld = false;
+    const held = this.#heldTrack;
+    this.#heldTrack = undefined;
+    if (held && held === this.#track && held.getState() === 'initialized') this.#start(held);
+  }
+
   seekTrack(seconds: number): void {
     if (!this.#track) return;
     this.#track.seekTo(seconds);
@@ -198,9 +214,13 @@ export class AudioPlayer {
     // The start time is where the track now stands, also when it does not start by itself.
     this.onTrackTimer(seconds);
     if (this.#showSpinner) mediaServices.showSpinner(false);
-    if (this.#autoStart) {
-      track.play();
-      this.#options.trackPlayPauseCallback?.(track.getState());
-    }
+    if (!this.#autoStart) return;
+    if (this.#startHeld) this.#heldTrack = track;
+    else this.#start(track);
+  }
+
+  #start(track: SingleTrack): void {
+    track.play();
+    this.#options.trackPlayPauseCallback?.(track.getState());
   }
 }

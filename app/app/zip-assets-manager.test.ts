@@ -233,11 +233,23 @@ describe('whole-archive requests and file commands', () => {
 });
 
 describe('after deleteAbsolute', () => {
-  it('deletes the archive and then refuses everything at once without touching the file system', () => {
+  it('a refused deletion leaves the archive in use, and can be asked again', () => {
+    const manager = new ZipAssetsManager(ARCHIVE, DIR, true);
+    const outcomes: string[] = [];
+    manager.deleteAbsolute(() => outcomes.push('deleted'), () => outcomes.push('refused'));
+    native.open('deleteAbsolute', ARCHIVE)[0].fail('busy');
+    expect(manager.getAbsolutePathTmpDirectory()).toBeDefined();
+    manager.deleteAbsolute(() => outcomes.push('deleted'), () => outcomes.push('refused'));
+    native.open('deleteAbsolute', ARCHIVE)[0].succeed('OK');
+    expect(outcomes).toEqual(['refused', 'deleted']);
+  });
+
+  it('deletes the archive and then, once that is confirmed, refuses everything at once without touching the file system', () => {
     const manager = new ZipAssetsManager(ARCHIVE, DIR, true);
     run(['req a', 'ok a'], manager);
     manager.deleteAbsolute();
     expect(native.sent.at(-1)).toMatchObject({ name: 'deleteAbsolute', values: { path: ARCHIVE } });
+    native.open('deleteAbsolute', ARCHIVE)[0].succeed('OK');
     const sentBefore = native.sent.length;
     const onSuccess = vi.fn();
     const onError = vi.fn();

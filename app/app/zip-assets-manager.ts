@@ -128,10 +128,14 @@ export class ZipAssetsManager {
     this.#unzip('listFiles', '', onSuccess, onError);
   }
 
+  /** The archive counts as deleted once the native side confirms it: a refused deletion can be asked again. */
   deleteAbsolute(onSuccess?: Reply, onError?: Reply): void {
     if (this.#deleted) return onError?.(ARCHIVE_DELETED);
-    this.#deleted = true;
-    this.#command('deleteAbsolute', { path: this.#archivePath }, onSuccess, onError);
+    const deleted = (value?: unknown) => {
+      this.#deleted = true;
+      onSuccess?.(value);
+    };
+    this.#command('deleteAbsolute', { path: this.#archivePath }, deleted, onError);
     return undefined;
   }
 

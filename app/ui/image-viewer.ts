@@ -1,10 +1,10 @@
 // An image of a book shown above everything: full screen with pan and zoom, or as a box
 // the user can drag about. Images are fitted to the screen and never enlarged.
-import Panzoom, { type PanzoomObject } from '@panzoom/panzoom';
 import { bindGestureEvents, Hammer, type GestureAction, type HandlerMap } from './gestures';
 import { Toolkit } from '../../platform/toolkit';
 import { getElement } from './elements';
 import { getScreenHeight, getScreenWidth } from './geometry';
+import { PanZoom } from './panzoom';
 import { uiState } from './state';
 
 /** "detach" for the movable box; any other mode (the reader passes "fullscreen") fills the screen. */
@@ -17,11 +17,11 @@ const VIEWER_STACKING = '999999';
 
 interface Viewer {
   managers: HammerManager[];
-  panzoom?: PanzoomObject;
+  panzoom?: PanZoom;
 }
 
 const viewers = new Map<string, Viewer>();
-const panzooms = new WeakMap<HTMLElement, PanzoomObject>();
+const panzooms = new WeakMap<HTMLElement, PanZoom>();
 
 export interface FittedImage {
   width: number;
@@ -118,13 +118,14 @@ function fullScreenHandlers(viewerId: string, key: string, src: string): Record<
   };
 }
 
-function enablePanzoom(container: HTMLElement): PanzoomObject {
+/** Pan and zoom of the container, taken from the box around it (its unscaled frame); panning on. */
+function enablePanzoom(container: HTMLElement, box: HTMLElement): PanZoom {
   try {
     panzooms.get(container)?.destroy();
   } catch {
     // There was none to remove.
   }
-  const panzoom = Panzoom(container, { minScale: 0.1, maxScale: 10, disablePan: false });
+  const panzoom = new PanZoom(container, box, { minScale: 0.1, maxScale: 10 });
   panzooms.set(container, panzoom);
   return panzoom;
 }
@@ -151,7 +152,7 @@ export function openImageFullScreen(key: string, src: string, mode: ViewerMode):
   const viewer: Viewer = { managers: [] };
   viewers.set(viewerId, viewer);
   const detached = mode === 'detach';
-  if (!detached) viewer.panzoom = enablePanzoom(container);
+  if (!detached) viewer.panzoom = enablePanzoom(container, box);
   const handlers = once(detached ? detachHandlers(viewerId) : fullScreenHandlers(viewerId, key, src));
   for (const element of [box, container]) {
     const manager = bindGestureEvents(element, handlers);

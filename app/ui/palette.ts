@@ -1,9 +1,11 @@
 // The colour picker of the colour settings: the fixed 8×8 palette only, the colour it was
 // opened with shown beside the one taken, choose and cancel buttons. Taking a colour keeps
-// the picker open; a tap outside it chooses the colour taken.
+// the picker open; a tap outside it chooses the colour taken. Leaving the screen of its
+// control closes it without choosing.
 import palette from '../data/palette.json';
 import captions from '../data/palette-captions.json';
 import { isAndroid } from '../app/platform';
+import { ToolkitEvents } from '../../platform/toolkit';
 import { LocaleManager } from '../ql.i18n';
 import { Storage } from '../ql.storage';
 import { getElement } from './elements';
@@ -24,6 +26,7 @@ interface Showing {
   picker: HTMLElement;
   taken: string;
   onOutside: (event: Event) => void;
+  onScreenLeft: (event: Event) => void;
 }
 
 let showing: Showing | undefined;
@@ -92,6 +95,7 @@ function place(picker: HTMLElement, control: HTMLElement): void {
 function hidePicker(): void {
   if (!showing) return;
   document.removeEventListener('pointerdown', showing.onOutside, true);
+  document.removeEventListener(ToolkitEvents.pageHide, showing.onScreenLeft);
   showing.picker.remove();
   showing = undefined;
   uiState.paletteOpen = null;
@@ -121,6 +125,10 @@ function openPicker(control: HTMLElement): void {
       if (target && (picker.contains(target) || control.contains(target))) return;
       choose();
     },
+    onScreenLeft: (event) => {
+      const screen = event.target as Node | null;
+      if (screen && screen.contains(control)) hidePicker();
+    },
   };
   picker.querySelector('.colour-picker-palette')?.addEventListener('click', (event) => {
     const colour = (event.target as HTMLElement).dataset?.colour;
@@ -137,6 +145,7 @@ function openPicker(control: HTMLElement): void {
   document.body.append(picker);
   place(picker, control);
   document.addEventListener('pointerdown', state.onOutside, true);
+  document.addEventListener(ToolkitEvents.pageHide, state.onScreenLeft);
 }
 
 /** Attaches the picker to the control, showing colour (#rrggbb) as the current one. */

@@ -16,6 +16,7 @@
 //
 // In Node, pass a reader of the disk as `read`; the page's default reads file:// URLs by XHR.
 import { readTextsInto, xhrAsyncFileReader, type AsyncTextFileReader } from '../../app/utilities/batch-reader';
+import { localFileExists } from '../../app/utilities/file-exists';
 import { withReadTexts, withXMLTextParser, type TextFileReader, type XMLTextParser } from '../../app/utilities/file-access';
 import { lightXMLParser } from '../../app/utilities/light-xml';
 import { EPUB } from '../ql.jsepub';
@@ -33,6 +34,11 @@ export class ReadFiles {
 
   readAll(paths: readonly (string | null | undefined)[]): Promise<void> {
     return readTextsInto(this.texts, paths, this.read);
+  }
+
+  /** Reads a file that may well be missing only once the host says it exists: a failed read is logged. */
+  readIfPresent(path: string): Promise<void> {
+    return readTextsInto(this.texts, [path], async (location) => ((await localFileExists(location)) ? this.read(location) : undefined));
   }
 
   /** Runs parse steps over the files read. */
@@ -68,7 +74,7 @@ export async function openEPUBWith(files: ReadFiles, source: string, options?: E
   if (typeof source !== 'string' || source === '') return epub;
   epub.unpacked_directory = source;
   const readAll = (hrefs: readonly (string | null | undefined)[]) => files.readAll(hrefs.map((href) => (href ? source + href : null)));
-  await readAll([containerPath, encryptionPath]);
+  await Promise.all([readAll([containerPath]), files.readIfPresent(source + encryptionPath)]);
   files.run(() => epub.parseContainer());
   await readAll([epub.opf_file_path]);
   files.run(() => epub.parseOPF());

@@ -6,11 +6,12 @@ import { Config } from '../../app/ql.config';
 import { Storage } from '../../app/ql.storage';
 import { UI } from '../../app/ql.ui';
 import { Utilities } from '../../app/ql.utilities';
+import { localFileExists } from '../../app/utilities/file-exists';
 import { sendCommand, sendLibrarian } from '../../plugins/native-calls';
 import handoff from './data/handoff.json';
 import { openItem, populateLibraryList } from './list';
 import { publicationRecords } from './scan';
-import { libraryItem, libraryState } from './state';
+import { libraryItem, libraryState, whenStartupSettled } from './state';
 import { addItemToLibrary, storeLibraryItems } from './store';
 
 interface HandOff {
@@ -44,10 +45,20 @@ function notify(text: string): void {
   UI.showNotification(text, handoff.notificationTime);
 }
 
+/** One poll at a time, however often the app comes back to the foreground during a download. */
 function pollAgain(): void {
-  notify(handoff.downloading);
   libraryState.isDownloading = true;
-  window.setTimeout(checkNewFile, handoff.pollInterval);
+  if (libraryState.downloadPoll !== undefined) return;
+  notify(handoff.downloading);
+  libraryState.downloadPoll = window.setTimeout(() => {
+    libraryState.downloadPoll = undefined;
+    checkNewFile();
+  }, handoff.pollInterval);
+}
+
+/** A download whose app stopped writing "downloading" for a while is given up: the polls end. */
+function downloadAbandoned(): boolean {
+  return Date.now() - libraryState.downloadSeenAt > handoff.abandonedAfter;
 }
 
 /** Deletes the hand-off file and then carries on: a page change only after the deletion was answered, so it cannot be lost. */
@@ -61,11 +72,18 @@ function consume(path: string, then: () => void): void {
   sendCommand('deleteAbsolute', { path }, next, next);
 }
 
+/** Reads the hand-off file when there is one: the host is asked first, since the file is mostly absent. */
 export function checkNewFile(): void {
   const path = handOffPath();
-  const text = readHandOff(path);
+  if (!path) return handleHandOff(path, '');
+  void localFileExists(path).then((exists) => handleHandOff(path, exists ? readHandOff(path) : ''));
+}
+
+function handleHandOff(path: string | undefined, text: string): void {
   if (text === '' || !path) {
-    if (libraryState.isDownloading) pollAgain();
+    if (!libraryState.isDownloading) return;
+    if (downloadAbandoned()) libraryState.isDownloading = false;
+    else pollAgain();
     return;
   }
   const request = parseHandOff(text);
@@ -74,8 +92,10 @@ export function checkNewFile(): void {
   if (request.state === states.open || request.state === states.downloaded) {
     if (request.state === states.downloaded && libraryState.isDownloading) notify(handoff.downloadComplete);
     libraryState.isDownloading = false;
-    if (request.path !== '') act = () => addNewItemToLibrary(request.path, request.id);
+    // an item opened now would leave the page before the start-up's scan is stored
+    if (request.path !== '') act = () => whenStartupSettled(() => addNewItemToLibrary(request.path, request.id));
   } else if (request.state === states.downloading) {
+    libraryState.downloadSeenAt = Date.now();
     pollAgain();
   }
   consume(path, act);

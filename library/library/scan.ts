@@ -40,14 +40,21 @@ export function publicationRecords(reply: unknown): unknown[] | undefined {
   return Array.isArray(items) ? items : undefined;
 }
 
-function onScanFailed(): void {
-  UI.showSpinner(false);
-  App.message(messages.importFailed, App.MessageSeverityEnum.CRITICAL);
+/** What the caller of a scan wants done: once its answer is stored, and once the scan has ended either way. */
+export interface ScanFollowUp {
+  stored?: () => void;
+  ended?: () => void;
 }
 
-function onScanAnswer(reply: unknown): void {
+function onScanFailed(followUp: ScanFollowUp): void {
+  UI.showSpinner(false);
+  App.message(messages.importFailed, App.MessageSeverityEnum.CRITICAL);
+  followUp.ended?.();
+}
+
+function onScanAnswer(reply: unknown, followUp: ScanFollowUp): void {
   const records = publicationRecords(reply);
-  if (!records) return onScanFailed();
+  if (!records) return onScanFailed(followUp);
   const previous = { items: libraryState.items, sortedItems: libraryState.sortedItems };
   try {
     libraryState.items = emptyDictionary();
@@ -57,13 +64,15 @@ function onScanAnswer(reply: unknown): void {
   } catch {
     // the store is full: what is stored and shown stays the library
     Object.assign(libraryState, previous);
-    return onScanFailed();
+    return onScanFailed(followUp);
   }
+  followUp.stored?.();
   populateLibraryList();
   UI.closeDialog();
+  followUp.ended?.();
 }
 
-export function scanUserStorage(): void {
+export function scanUserStorage(followUp: ScanFollowUp = {}): void {
   UI.showSpinner(true);
-  sendLibrarian('full', '', fullScanArguments(), onScanAnswer, onScanFailed);
+  sendLibrarian('full', '', fullScanArguments(), (reply) => onScanAnswer(reply, followUp), () => onScanFailed(followUp));
 }

@@ -10,8 +10,8 @@ import { sendCommand, sendLibrarian } from '../../plugins/native-calls';
 import { refreshLibraryList } from './controls';
 import data from './data/library.json';
 import messages from './data/messages.json';
-import { scanUserStorage } from './scan';
-import { libraryState } from './state';
+import { scanUserStorage, type ScanFollowUp } from './scan';
+import { libraryState, settleStartup } from './state';
 import { safelyLoadLibraryItemsFromStorage } from './store';
 
 const ids = data.UI;
@@ -41,6 +41,7 @@ export function getFilesystemInfo(): void {
 export function onErrorGettingFilesystem(error: unknown): void {
   UI.showSpinner(false);
   App.message(messages.filesystemReadFailed + String(error), App.MessageSeverityEnum.CRITICAL);
+  settleStartup();
 }
 
 export function ensureMainDirectoryIsAvailable(): void {
@@ -73,9 +74,10 @@ function storeFilesystemFacts(reply: FilesystemInfoReply): void {
   else Storage.set(Storage.Keys.STORAGE_ROOTS, roots === undefined || roots === null ? null : String(roots));
 }
 
-function scanWithNotice(noticeKey: string): void {
+/** The start-up's scan: a hand-off waits for it to end (so it cannot leave the page before the answer is stored). */
+function scanWithNotice(noticeKey: string, followUp: ScanFollowUp = {}): void {
   UI.showNotification(String(UI.i18n(noticeKey) ?? ''));
-  scanUserStorage();
+  scanUserStorage({ ...followUp, ended: settleStartup });
 }
 
 function firstStart(): void {
@@ -83,15 +85,14 @@ function firstStart(): void {
   ensureMainDirectoryIsAvailable();
   if (Storage.getArray(Storage.Keys.SCAN_DIRECTORIES).length > 0) return scanWithNotice(ids.txtUpdatingLibraryWarning);
   Storage.setArray(Storage.Keys.SCAN_DIRECTORIES, [App.getAbsolutePathMainDirectory()]);
+  if (App.isIOS()) return scanWithNotice(ids.txtUpdatingLibraryWarning);
   if (App.isAndroid()) showScanStorageDialog();
-  else if (App.isIOS()) scanWithNotice(ids.txtUpdatingLibraryWarning);
+  settleStartup();
 }
 
-/** Clears the flag and answers whether it was raised. */
-function takeFlag(key: string): boolean {
-  if (!Storage.isAppParameterTrue(key)) return false;
-  Storage.set(key, false);
-  return true;
+/** The first raised changed flag, in the order they are answered; none when neither is. */
+function raisedFlag(): string | undefined {
+  return [Storage.Keys.SCAN_DIRECTORIES_CHANGED, Storage.Keys.PLUGINS_LOADED_CHANGED].find((key) => Storage.isAppParameterTrue(key));
 }
 
 export function initializationCompleted(replyText: unknown): void {
@@ -100,13 +101,18 @@ export function initializationCompleted(replyText: unknown): void {
     if (typeof reply !== 'object' || reply === null) throw new TypeError('not a dictionary');
     storeFilesystemFacts(reply);
     // one raised flag per start: a second one waits for the next start
+    const flag = libraryState.runFirstTime ? undefined : raisedFlag();
     if (libraryState.runFirstTime) firstStart();
-    else if (takeFlag(Storage.Keys.SCAN_DIRECTORIES_CHANGED) || takeFlag(Storage.Keys.PLUGINS_LOADED_CHANGED)) {
-      scanWithNotice(ids.txtUpdatingLibraryItemsWarning);
-    } else refreshLibraryList(false);
+    // the flag stays raised until the scan's answer is stored, so a scan that is cut off is made at the next start
+    else if (flag) scanWithNotice(ids.txtUpdatingLibraryItemsWarning, { stored: () => Storage.set(flag, false) });
+    else {
+      refreshLibraryList(false);
+      settleStartup();
+    }
   } catch {
     UI.showSpinner(false);
     App.message(messages.filesystemInfoFailed, App.MessageSeverityEnum.CRITICAL);
+    settleStartup();
   }
 }
 

@@ -16,6 +16,14 @@ export interface LibraryState {
   isDownloading: boolean;
   createdManagers: boolean;
   drs: DRSManager | null;
+  /** The start-up has listed the library, or its scan has ended: a hand-off may leave the page. */
+  startupSettled: boolean;
+  /** What waits for that. */
+  afterStartup: (() => void)[];
+  /** The one pending poll of the hand-off file during a download. */
+  downloadPoll: number | undefined;
+  /** When a "downloading" state was last read (ms). */
+  downloadSeenAt: number;
 }
 
 export function emptyDictionary(): LibraryDictionary {
@@ -29,7 +37,23 @@ export const libraryState: LibraryState = {
   isDownloading: false,
   createdManagers: false,
   drs: null,
+  startupSettled: false,
+  afterStartup: [],
+  downloadPoll: undefined,
+  downloadSeenAt: 0,
 };
+
+/** Runs the action once the start-up has settled (at once when it has). */
+export function whenStartupSettled(action: () => void): void {
+  if (libraryState.startupSettled) action();
+  else libraryState.afterStartup.push(action);
+}
+
+export function settleStartup(): void {
+  libraryState.startupSettled = true;
+  const waiting = libraryState.afterStartup.splice(0);
+  for (const action of waiting) action();
+}
 
 /** The record of that id when the library holds one. */
 export function libraryItem(id: string): LibraryItem | undefined {

@@ -44,6 +44,7 @@ export function deleteItemData(): void {
 }
 
 function deletedThenBackToLibrary(): void {
+  state.removed = true;
   UI.showNotification(String(UI.i18n(data.UI.txtPreviewDeleteDone)));
   App.delay(() => App.openPage(App.PagesEnum.LIBRARY), data.returnDelay);
 }
@@ -55,16 +56,28 @@ export function deleteFromLibrary(): void {
 
 /** The file goes first: the item leaves the library only once its file is gone, so a failed deletion loses nothing. */
 export function deleteFile(): void {
+  const manager = state.assetManager;
+  if (!manager) return;
+  state.deleting = true;
   UI.showSpinner(true);
-  state.assetManager?.deleteAbsolute(
+  manager.deleteAbsolute(
     () => {
+      state.deleting = false;
       UI.showSpinner(false);
       deleteItemData();
       deletedThenBackToLibrary();
     },
     () => {
+      state.deleting = false;
       UI.showSpinner(false);
       App.message(data.messages.deleteFailed, App.MessageSeverityEnum.ERROR);
     },
   );
+}
+
+/** A control's action, while the item is in the library and no deletion of its file is under way. */
+export function whileListed(action: () => void): () => void {
+  return () => {
+    if (!state.removed && !state.deleting) action();
+  };
 }

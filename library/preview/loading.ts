@@ -4,7 +4,7 @@ import { App } from '../../app/ql.app';
 import { Storage } from '../../app/ql.storage';
 import { UI } from '../../app/ql.ui';
 import { Exception, Utilities } from '../../app/ql.utilities';
-import { EPUB } from '../../epub/ql.jsepub';
+import { openEPUB } from '../../epub/jsepub/open';
 import data from './data/preview.json';
 import { addPackageMetadata, libraryMetadata, type PreviewMetadata } from './metadata';
 import { previewState as state } from './state';
@@ -31,22 +31,30 @@ function unpackedLocation(): string | undefined {
   return directory ? `${Utilities.fileURL(directory)}/` : undefined;
 }
 
+/** The package's fields over the library's; a parse failure is reported and what was gathered is kept. */
+async function withPackageMetadata(record: PreviewMetadata): Promise<void> {
+  if (record.format !== EPUB_FORMAT) return;
+  try {
+    const location = unpackedLocation();
+    if (!location) throw new Error('The structure of the book was not extracted');
+    // read asynchronously: the package's optional files are asked of the host first, not read blindly
+    addPackageMetadata(record, await openEPUB(location, { full_parsing: false }), (codes) => UI.localizeLanguageNames(codes));
+  } catch (failure) {
+    reportFailure(failure);
+  }
+}
+
 export function onSuccessUnzip(): void {
   const item = state.item;
-  if (!item || !state.itemID) return;
-  const record: PreviewMetadata = libraryMetadata(item, state.itemID, state.itemPath ?? '');
-  if (record.format === EPUB_FORMAT) {
-    try {
-      const location = unpackedLocation();
-      if (!location) throw new Error('The structure of the book was not extracted');
-      addPackageMetadata(record, new EPUB(location, { full_parsing: false }), (codes) => UI.localizeLanguageNames(codes));
-    } catch (failure) {
-      reportFailure(failure);
-    }
-  }
-  state.assetManager?.deleteTmpDirectory();
-  if (Storage.isAppParameterTrue(Storage.Keys.LIBRARY_CACHE_METADATA)) App.saveItemData(state.itemID, cachePath(), record);
-  populateFields(record);
+  const id = state.itemID;
+  if (!item || !id) return onErrorUnzip();
+  const record: PreviewMetadata = libraryMetadata(item, id, state.itemPath ?? '');
+  void withPackageMetadata(record).then(() => {
+    state.assetManager?.deleteTmpDirectory();
+    state.extracting = false;
+    if (Storage.isAppParameterTrue(Storage.Keys.LIBRARY_CACHE_METADATA)) App.saveItemData(id, cachePath(), record);
+    populateFields(record);
+  });
 }
 
 export function onErrorUnzip(): void {
@@ -64,5 +72,15 @@ export function loadMetadata(): void {
   setThumbnail();
   const cached = App.readItemData(state.itemID, cachePath());
   if (typeof cached === 'object' && cached !== null && !Array.isArray(cached)) populateFields(cached as PreviewMetadata);
-  else state.assetManager?.unzipStructureOnly(onSuccessUnzip, onErrorUnzip);
+  // without the item's path or its temporary folder nothing can be extracted: the screen shows what it has
+  else if (!state.assetManager) onErrorUnzip();
+  else {
+    state.extracting = true;
+    state.assetManager.unzipStructureOnly(onSuccessUnzip, onErrorUnzip);
+  }
+}
+
+/** Going back before the preview deleted what it extracted (still extracting or parsing): the folder goes, once the extraction has ended. */
+export function onLeftBack(): void {
+  if (state.extracting) state.assetManager?.deleteTmpDirectory();
 }

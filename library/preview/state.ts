@@ -9,6 +9,12 @@ export interface PreviewState {
   item: LibraryItem | null;
   assetManager: ZipAssetsManager | null;
   createdManagers: boolean;
+  /** The item left the library: its controls do nothing until the library shows. */
+  removed: boolean;
+  /** A deletion of the item's file waits for the native side's answer. */
+  deleting: boolean;
+  /** The structure extraction was asked for and its folder is not deleted yet: going back deletes it. */
+  extracting: boolean;
 }
 
 export const previewState: PreviewState = {
@@ -17,6 +23,9 @@ export const previewState: PreviewState = {
   item: null,
   assetManager: null,
   createdManagers: false,
+  removed: false,
+  deleting: false,
+  extracting: false,
 };
 
 export function withPreviewState<T extends object>(front: T): T & PreviewState {

@@ -3,6 +3,7 @@ import { App } from '../../app/ql.app';
 import { Storage } from '../../app/ql.storage';
 import { UI } from '../../app/ql.ui';
 import data from './data/settings.json';
+import { visitPage } from './leaving';
 
 export function applyBrightness(): void {
   const enabled = Storage.isAppParameterTrue(Storage.Keys.UI_ENABLE_BRIGHTNESS);
@@ -15,5 +16,5 @@ export function applyOrientation(): void {
 }
 
 export function changeStorageDirectory(): void {
-  App.openPage(App.PagesEnum.FILECHOOSER);
+  visitPage(App.PagesEnum.FILECHOOSER);
 }

@@ -1,12 +1,11 @@
 // The format list of the global settings: one row per offered format, its settings page on
 // the left, its enabled box on the right. The enabled formats are the stored dictionary whose
 // keys name them.
-import { App } from '../../app/ql.app';
 import { Plugins, type FormatKey } from '../../app/ql.config';
 import { Storage } from '../../app/ql.storage';
 import { UI } from '../../app/ql.ui';
 import data from './data/settings.json';
-import { raiseFormatsChangedFlag } from './leaving';
+import { visitPage } from './leaving';
 
 const row = data.formatRow;
 
@@ -66,7 +65,5 @@ export function toggleFormat(key: FormatKey): void {
 export function openFormatSettings(key: FormatKey): void {
   const page = Plugins[key].settingsFilePath;
   if (!page) return;
-  // The visit reloads this page on return, which takes its reference anew: a change made so far is raised now.
-  raiseFormatsChangedFlag();
-  App.openPage(page);
+  visitPage(page);
 }

@@ -5,7 +5,7 @@ import type { Describer } from './describe';
 import { isAudioEntry, isImageEntry, sortNaturally } from './entry-order';
 import { orderedEntries, playlistOf } from './comic';
 import { clockText, type AssetListItem } from './records';
-import { createTrackDurations, HEAD_BYTES, readsHeadersOf } from './durations';
+import { createTrackDurations, HEAD_BYTES, mp4TagHead, readsHeadersOf } from './durations';
 import { id3v2Size } from './durations/mpeg';
 import { mapWithPool } from './pool';
 
@@ -32,6 +32,8 @@ const mimeTypes: Record<string, string> = {
 
 /** The tags of a track whose playing time the headers give: read from its first bytes only (ID3v2 whole, for the cover). */
 async function headTagsOf(archive: Archive, name: string, withCover: boolean): Promise<IAudioMetadata | undefined> {
+  const mp4 = await mp4TagHead(archive, name, withCover ? COVER_TAG_LIMIT : TAG_LIMIT);
+  if (mp4) return parseBuffer(mp4, { mimeType: mimeTypes.m4a, size: mp4.length }, { duration: false, skipCovers: !withCover });
   const size = archive.entries.find((entry) => entry.name === name)?.uncompressedSize ?? 0;
   const first = await archive.readRange(name, 0, HEAD_BYTES);
   const tags = id3v2Size(first);

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { framesForBytes, mpegSeconds, mpegStream } from '../../tools/fixtures/mpeg';
+import { adtsStream, m4aFile } from '../../tools/fixtures/mp4';
 import { pcmWav } from '../../tools/fixtures/wav';
 import { zipEntries } from '../../tools/fixtures/zip';
 import { withArchive, type Archive } from './archive';
@@ -107,6 +108,32 @@ describe('track durations from the headers', () => {
   });
 });
 
+describe('MP4 and AAC tracks', () => {
+  const FOUR_MB = 4 * 1024 * 1024;
+  it.each([
+    ['an M4A with the moov first', 'a.m4a', m4aFile({ seconds: 1234.5, moov: 'first', title: 'First', mediaBytes: FOUR_MB }), 1234.5],
+    ['an M4A with the moov last', 'b.m4a', m4aFile({ seconds: 61.25, moov: 'last', title: 'Last', mediaBytes: FOUR_MB }), 61.25],
+    ['an M4B with a 64-bit movie header at another time scale', 'c.m4b', m4aFile({ seconds: 7200, moov: 'last', timescale: 600, version: 1, mediaBytes: FOUR_MB }), 7200],
+    ['AAC in an MP4 file', 'd.aac', m4aFile({ seconds: 12, moov: 'last', mediaBytes: FOUR_MB }), 12],
+    ['raw AAC (ADTS)', 'e.aac', adtsStream(12000), (12000 * 1024) / 44100],
+  ])('%s is timed from its headers, reading at most 1 MB of it', async (_label, name, data, seconds) => {
+    const path = archiveOf({ [name]: data });
+    await withArchive(path, async (archive) => {
+      const { archive: counted, read } = counting(archive);
+      expect(await createTrackDurations(noScan).duration(counted, name)).toBeCloseTo(seconds, 1);
+      expect(read()).toBeLessThanOrEqual(1024 * 1024);
+    });
+  });
+
+  it('an MP4 without a movie header, or no MP4 at all, has no duration', async () => {
+    const path = archiveOf({ 'n.m4a': new TextEncoder().encode('not an mp4 file at all'), 'z.aac': new Uint8Array(4096) });
+    await withArchive(path, async (archive) => {
+      const durations = createTrackDurations(noScan);
+      expect([await durations.duration(archive, 'n.m4a'), await durations.duration(archive, 'z.aac')]).toEqual([undefined, undefined]);
+    });
+  });
+});
+
 describe('the listing of an audiobook', () => {
   it('titles the tracks from their tags and times them from their headers, reading a bounded part of each', async () => {
     const frames = framesForBytes(2 * 1024 * 1024, 128);
@@ -121,6 +148,20 @@ describe('the listing of an audiobook', () => {
       expect(items[0].metadata?.duration).toBeCloseTo(mpegSeconds(frames), 1);
       expect(items[1].metadata?.duration).toBeCloseTo(mpegSeconds(2000), 6);
       expect(read()).toBeLessThanOrEqual(2 * 160 * 1024);
+    });
+  });
+
+  it('titles and times M4A tracks, their moov first or last, without reading their media', async () => {
+    const media = 8 * 1024 * 1024;
+    const path = archiveOf({
+      '01.m4a': m4aFile({ seconds: 95.5, moov: 'first', title: 'Opening', mediaBytes: media }),
+      '02.m4a': m4aFile({ seconds: 130, moov: 'last', title: 'Closing', mediaBytes: media }),
+    });
+    await withArchive(path, async (archive) => {
+      const { archive: counted, read } = counting(archive);
+      const items = await audiobookAssets(counted, undefined);
+      expect(items.map((item) => [item.metadata?.title, item.metadata?.duration])).toEqual([['Opening', 95.5], ['Closing', 130]]);
+      expect(read()).toBeLessThanOrEqual(2 * 1024 * 1024);
     });
   });
 });

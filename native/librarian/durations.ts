@@ -1,15 +1,18 @@
 // The playing time of an audiobook's track, read from its headers without reading the track:
 // a Xing/Info or VBRI header, or the first frames and the entry's size for constant bitrate
 // (MP3); the format and data chunks (WAV); the stream information (FLAC); the last page's
-// granule position (Ogg). Stored entries are read at random, so a 20 MB track costs a few
-// windows of it. Only a variable-bitrate MP3 without such a header is counted frame by
-// frame, in a worker thread, once per track of an unchanged archive.
+// granule position (Ogg); the movie header of the moov box, found at the start or the end of
+// the file (M4A, M4B, AAC in MP4); the frame rate of raw AAC. Stored entries are read at
+// random, so a 20 MB track costs a few windows of it. Only a variable-bitrate MP3 without
+// such a header is counted frame by frame, in a worker thread, once per track of an
+// unchanged archive.
 import { stat } from 'node:fs/promises';
 import type { Archive } from './archive';
 import { flacDuration, oggDuration, wavDuration } from './durations/containers';
 import { scanFrames } from './durations/frame-scan';
 import kinds from './durations/data/kinds.json';
 import { bitratesIn, headerFrameCount, id3v2Size, syncFrom } from './durations/mpeg';
+import { adtsDuration, mp4Duration, mp4TagBytes } from './durations/mp4';
 
 /** Enough for the first frames after the tags, and for a page of Ogg. */
 export const HEAD_BYTES = 64 * 1024;
@@ -92,6 +95,10 @@ export function createTrackDurations(scan: FrameScanner = scanFrames): TrackDura
             return flacDuration(await read(0, HEAD_BYTES));
           case 'ogg':
             return oggDuration(await read(0, HEAD_BYTES), await read(Math.max(0, size - HEAD_BYTES), size));
+          case 'mp4':
+            return await mp4Duration(read, size);
+          case 'aac':
+            return (await mp4Duration(read, size)) ?? (await adtsDuration(read, size));
           default:
             return undefined;
         }
@@ -100,6 +107,17 @@ export function createTrackDurations(scan: FrameScanner = scanFrames): TrackDura
       }
     },
   };
+}
+
+/**
+ * What the tag reader needs of an MP4 track (M4A, M4B, or AAC in MP4), wherever its moov lies,
+ * each part within the limit; none for a track of another kind, whose tags lead its file.
+ */
+export async function mp4TagHead(archive: Archive, name: string, limit: number): Promise<Uint8Array | undefined> {
+  const kind = kindOf(name);
+  if (kind !== 'mp4' && kind !== 'aac') return undefined;
+  const size = archive.entries.find((entry) => entry.name === name)?.uncompressedSize ?? 0;
+  return mp4TagBytes((start, end) => archive.readRange(name, start, end), size, limit).catch(() => undefined);
 }
 
 /** Whether the headers of this kind of track are read here; other kinds are left to the tag reader. */

@@ -13,6 +13,8 @@ const BLOCK_BYTES = 64 * 1024;
 const CACHED_BLOCKS = 16;
 /** Ranges longer than this are read directly, not through the blocks. */
 const DIRECT_BYTES = 4 * BLOCK_BYTES;
+/** The size of each read of a long range streamed out. */
+const STREAM_CHUNK_BYTES = 4 * BLOCK_BYTES;
 
 export class CachedFileReader extends yauzl.RandomAccessReader {
   private whole: Promise<Buffer> | undefined;
@@ -85,7 +87,11 @@ export class CachedFileReader extends yauzl.RandomAccessReader {
         yield await reader.bytes(start, end);
       })(this), { objectMode: false });
     }
-    return this.handle.createReadStream({ start, end: end - 1, autoClose: false, emitClose: false });
+    // Read by the reader's own reads, not a file stream: destroying a stream of the file handle
+    // (as yauzl does once an entry is read) closes the handle, and every later entry would fail.
+    return Readable.from((async function* (reader) {
+      for (let at = start; at < end; at += STREAM_CHUNK_BYTES) yield await reader.direct(at, Math.min(end, at + STREAM_CHUNK_BYTES));
+    })(this), { objectMode: false });
   }
 
   override close(callback: (error: Error | null) => void): void {

@@ -1,9 +1,11 @@
 // Page side of the desktop host, injected into every page before the app's scripts:
-// the host bridge, the device facts, the life-cycle events and the audio players.
+// the host bridge, the device facts, the life-cycle events, the window's orientation and
+// the audio players.
 import { installAudio } from './audio/index';
 import { createBridgeCalls } from './bridge';
 import { installLifecycle } from './lifecycle';
 import { installNavigationGuard } from './navigation-guard';
+import { installOrientation } from './orientation';
 import type { HostBridge, HostConfig, NativeReply, NativeTransport } from './types';
 
 declare global {
@@ -21,10 +23,12 @@ function install(config: HostConfig): void {
   const calls = createBridgeCalls(transport);
   const exec = installAudio(calls.exec);
   const lifecycle = installLifecycle(window);
+  installOrientation(window);
   const host: HostBridge = {
     ...calls,
     exec,
     exitApp: () => calls.exec(null, null, 'Host', 'exitApp', []),
+    fileExists: (pathOrURL, answer) => calls.exec((found) => answer(found === true), () => answer(false), 'Host', 'fileExists', [pathOrURL]),
     backHistory: () => history.back(),
     alert: (text) => window.alert(text),
     holdDeviceReady: lifecycle.holdDeviceReady,

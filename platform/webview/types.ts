@@ -20,6 +20,11 @@ export interface HostBridge {
   checkArgs(kinds: string, functionName: string, args: ArrayLike<unknown>): void;
   /** Leaves the app: the launcher closes its window. */
   exitApp(): void;
+  /**
+   * Answers whether a local file (path or file:// URL, in the app's storage) exists, on a later
+   * turn, without a request for it: a missing file read by the page is logged by the web view.
+   */
+  fileExists(pathOrURL: string, answer: (exists: boolean) => void): void;
   backHistory(): void;
   /** The host's modal alert: returns only when the user dismissed it. */
   alert(text: string): void;

@@ -56,7 +56,8 @@ export function onTrackPrepared(state: ABZState, index: number, duration: number
 }
 
 export function onTrackTimer(state: ABZState, position: number): void {
-  if (!state.sliderIsChanging) UI.setSliderValue(ids.slider, position);
+  // the slider stands on the whole second the time text shows (a range input would round it up)
+  if (!state.sliderIsChanging) UI.setSliderValue(ids.slider, Math.floor(position));
   setTimerText(state, position);
 }
 
@@ -97,6 +98,7 @@ export function createPlayer(state: ABZState, hooks: { updateVolume(): void; upd
     playlistCompletedCallback: () => onPlaylistCompleted(state),
     errorCallback: () => onErrorLoadingABZFile(),
   });
+  if (state.inBackground) state.audioPlayer.holdAutoStart();
   hooks.updateVolume();
   hooks.updatePlaybackSpeed();
   playTrack(state, start.track, start.seconds, true);

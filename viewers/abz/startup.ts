@@ -7,6 +7,7 @@ import type { LibraryItem } from '../../app/app/library-records';
 import { App } from '../../app/ql.app';
 import { Storage } from '../../app/ql.storage';
 import { UI } from '../../app/ql.ui';
+import { onWindowReshaped, settledRelayout } from '../../app/ui/reshape';
 import data from './data/abz.json';
 import {
   clickOnTrack,
@@ -71,8 +72,12 @@ export function createManagers(state: ABZState): void {
 }
 
 export function onAppPause(state: ABZState): void {
+  if (state.backgroundAudio) return;
+  state.inBackground = true;
   const player = state.audioPlayer;
-  if (state.backgroundAudio || !player) return;
+  // a player made while in the background starts held (createPlayer)
+  if (!player) return;
+  player.holdAutoStart();
   const playerState = player.getState();
   if (playerState === 'playing') {
     player.playPause();
@@ -82,20 +87,25 @@ export function onAppPause(state: ABZState): void {
   }
 }
 
+/** A track that got ready in the background starts now, as a track paused by the background plays again. */
 export function onAppResume(state: ABZState): void {
+  state.inBackground = false;
+  state.audioPlayer?.releaseAutoStart();
   if (state.appStatusBeforeBackgrounded === App.AppStatusBeforeBackground.PLAYING) state.audioPlayer?.playPause();
   state.appStatusBeforeBackgrounded = null;
 }
 
+/** 500 ms after the window turned or was resized (the last of them), the popup and the list are fitted again. */
 export function onOrientationChange(state: ABZState): void {
-  App.delay(() => {
+  state.relayout ??= settledRelayout(() => {
     UI.resizeSidePopup();
     scrollTrackList(state);
-  }, UI.ON_ORIENTATION_CHANGE_DELAY);
+  });
+  state.relayout();
 }
 
 export function bindEvents(state: ABZState): void {
-  window.addEventListener('orientationchange', () => onOrientationChange(state));
+  onWindowReshaped(() => onOrientationChange(state));
   document.addEventListener('pause', () => onAppPause(state));
   document.addEventListener('resume', () => onAppResume(state));
 }

@@ -29,6 +29,10 @@ export interface ABZState {
   currentTrackDuration: number | null;
   preventTrackListScroll: boolean;
   appStatusBeforeBackgrounded: BackgroundStatus | null;
+  /** In the background without background audio: no track may start by itself. */
+  inBackground: boolean;
+  /** Fits the popup and the list again once the window has settled after a turn or a resize. */
+  relayout: (() => void) | undefined;
 }
 
 export const abzState: ABZState = {
@@ -52,4 +56,6 @@ export const abzState: ABZState = {
   currentTrackDuration: null,
   preventTrackListScroll: false,
   appStatusBeforeBackgrounded: null,
+  inBackground: false,
+  relayout: undefined,
 };

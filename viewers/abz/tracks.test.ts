@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { durationText, needsDuration, numberWidth, startPosition, timerText, titleWithCounter, trackNumber, tracksFromReply } from './tracks';
+import { durationText, needsDuration, numberWidth, startPosition, storedTracks, timerText, titleWithCounter, trackNumber, tracksFromReply } from './tracks';
 
 describe('entries from the listing', () => {
   it('takes titles and durations from the metadata, else the last part of the path', () => {
@@ -22,6 +22,20 @@ describe('entries from the listing', () => {
   it('an answer without items is an empty list', () => {
     expect(tracksFromReply('{"assets":{}}')).toEqual([]);
     expect(tracksFromReply('{}')).toEqual([]);
+  });
+});
+
+describe('the stored list', () => {
+  it('is used as stored, an empty one included, with unreadable titles and durations made plain', () => {
+    expect(storedTracks([])).toEqual([]);
+    expect(storedTracks([{ href: 'a.mp3', title: 'A', duration: 3 }, { href: 'b.mp3', title: 7, duration: null }])).toEqual([
+      { href: 'a.mp3', title: 'A', duration: 3 },
+      { href: 'b.mp3', title: '7', duration: '' },
+    ]);
+  });
+
+  it.each([[null], ['a.mp3'], [{ 0: { href: 'a.mp3' } }], [[{ href: 'a.mp3' }, null]], [[{ title: 'A' }]], [[{ href: '' }]], [['a.mp3']]])('%j is damaged: none', (stored) => {
+    expect(storedTracks(stored)).toBeUndefined();
   });
 });
 

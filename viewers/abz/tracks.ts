@@ -35,9 +35,22 @@ export function tracksFromReply(text: string): AssetEntry[] {
   });
 }
 
-/** A stored list is used whatever it holds, as long as it is a list. */
+function storedTrack(value: unknown): AssetEntry | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const { href, title, duration } = value as Partial<Record<keyof AssetEntry, unknown>>;
+  if (typeof href !== 'string' || href === '') return undefined;
+  const kept = typeof duration === 'number' && Number.isFinite(duration) ? duration : typeof duration === 'string' ? duration : '';
+  return { href, title: typeof title === 'string' ? title : String(title ?? ''), duration: kept };
+}
+
+/**
+ * The stored list, an empty one included, when every entry in it names a track; none when it
+ * is damaged (not a list, or an entry that is no track), so the archive is listed again.
+ */
 export function storedTracks(value: unknown): AssetEntry[] | undefined {
-  return Array.isArray(value) ? (value as AssetEntry[]) : undefined;
+  if (!Array.isArray(value)) return undefined;
+  const tracks = value.map(storedTrack);
+  return tracks.every((track): track is AssetEntry => track !== undefined) ? tracks : undefined;
 }
 
 /** Decimal digits of the track count: the padded width of every row's number. */

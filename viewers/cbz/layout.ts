@@ -9,7 +9,8 @@ import {
 } from './geometry';
 import { showInfoText } from './info';
 import { notify } from './notify';
-import { PanZoom } from './panzoom';
+import { PanZoom } from '../../app/ui/panzoom';
+import { settledRelayout } from '../../app/ui/reshape';
 import type { CBZState } from './state';
 
 function holderOf(): HTMLElement | null {
@@ -134,6 +135,8 @@ export function onImageLoad(state: CBZState): void {
   scaleImage(state);
 }
 
+/** 500 ms after the window turned or was resized (the last of them), the image is laid out again. */
 export function onOrientationChange(state: CBZState): void {
-  setTimeout(() => onImageLoad(state), UI.ON_ORIENTATION_CHANGE_DELAY);
+  state.relayout ??= settledRelayout(() => onImageLoad(state));
+  state.relayout();
 }

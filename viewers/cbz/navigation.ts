@@ -23,6 +23,7 @@ export function setImageSrc(state: CBZState, index: number): void {
   state.persistentInfoTextPrefix = [position, name];
   setTitle(`${position} ${name}`);
   UI.hide(image);
+  UI.hide(data.imageErrorID);
   const path = App.joinPaths([App.getTmpDirectory(true) ?? '', state.itemID ?? '', entry.href]);
   if (path !== null) image.src = Utilities.fileURL(path);
 }

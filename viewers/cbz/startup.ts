@@ -7,6 +7,7 @@ import { App } from '../../app/ql.app';
 import { Config } from '../../app/ql.config';
 import { Storage } from '../../app/ql.storage';
 import { UI } from '../../app/ql.ui';
+import { onWindowReshaped } from '../../app/ui/reshape';
 import data from './data/reader.json';
 import { cachedImages, imagesFromReply } from './images';
 import { onImageLoad, onOrientationChange } from './layout';
@@ -73,8 +74,14 @@ function buildImageArea(state: CBZState): void {
   image.draggable = false;
   UI.hide(image);
   holder.append(image);
+  // an image the web view cannot decode: one line in its place, and the viewer goes on
+  const failure = document.createElement('p');
+  failure.id = data.imageErrorID;
+  failure.className = 'cbzImageError';
+  failure.textContent = data.imageErrorMessage;
+  UI.hide(failure);
   box.append(holder);
-  content.append(box);
+  content.append(box, failure);
   state.currentImageElement = image;
 }
 
@@ -93,10 +100,11 @@ export function createManagers(state: CBZState): void {
 }
 
 export function bindEvents(state: CBZState, bindGestures?: GestureBinder): void {
-  window.addEventListener('orientationchange', () => onOrientationChange(state));
+  onWindowReshaped(() => onOrientationChange(state));
   document.addEventListener('pause', () => onAppPause(state));
   document.addEventListener('resume', () => onAppResume(state));
   state.currentImageElement?.addEventListener('load', () => onImageLoad(state));
+  state.currentImageElement?.addEventListener('error', () => UI.show(data.imageErrorID));
   bindGestures?.(state);
 }
 

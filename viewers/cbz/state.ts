@@ -6,7 +6,7 @@ import type { imageSlideshow } from '../../app/app/image-sequence';
 import type { LibraryItem } from '../../app/app/library-records';
 import type { ZipAssetsManager } from '../../app/app/zip-assets-manager';
 import type { Box, MaxDimension, Size } from './geometry';
-import type { PanZoom } from './panzoom';
+import type { PanZoom } from '../../app/ui/panzoom';
 import { readSettings, type CBZSettings } from './settings';
 
 export interface CBZState extends CBZSettings {
@@ -37,6 +37,8 @@ export interface CBZState extends CBZSettings {
   /** True once an image has been laid out: before that, commands apply no scale. */
   imageLaidOut: boolean;
   panzoom: PanZoom | undefined;
+  /** Lays the image out again once the window has settled after a turn or a resize. */
+  relayout: (() => void) | undefined;
 
   persistentInfoElement: HTMLElement | undefined;
   persistentInfoTextPrefix: string[];
@@ -75,6 +77,7 @@ export function createCBZState(): CBZState {
     imageSize: { width: 0, height: 0 },
     imageLaidOut: false,
     panzoom: undefined,
+    relayout: undefined,
     persistentInfoElement: undefined,
     persistentInfoTextPrefix: [],
     persistentInfoText: '',

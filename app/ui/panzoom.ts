@@ -1,16 +1,20 @@
-// A small pan-and-zoom layer on Pointer Events for the comic viewer: it transforms one
-// element by a scale about the element's centre and a translation in screen pixels, lets
-// one finger (or the mouse) drag it and two fingers pinch it, and reports the user's zooms,
-// pans and the end of each gesture. The viewer's own zooms and pans fire no events.
-import type { Translation } from './geometry';
-
-export interface Transform extends Translation {
-  scale: number;
-}
+// The app's pan-and-zoom layer on Pointer Events, for the comic viewer and the full-screen
+// image viewer: it transforms one element by a scale about the element's centre and a
+// translation in screen pixels, lets one finger (or the mouse) drag it within the bounds its
+// owner sets and two fingers pinch it about their midpoint, swallows the click that ends a
+// drag or a pinch, and reports the user's zooms, pans and the end of each gesture. Its
+// owner's own zooms and pans fire no events.
 
 export interface Point {
   x: number;
   y: number;
+}
+
+/** A translation in screen pixels. */
+export type Translation = Point;
+
+export interface Transform extends Translation {
+  scale: number;
 }
 
 export interface PanZoomOptions {
