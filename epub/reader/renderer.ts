@@ -19,7 +19,7 @@ import { patchXHTML as patchChapter, type PatchedChapter } from './patch-xhtml';
 import { openBook, type OpenedBook } from './renderer/book-opening';
 import { bookRelativePath, resolveBookReference, resolveBookResource } from './renderer/book-paths';
 import { PatchedChapterCache } from './renderer/chapter-cache';
-import { prepareChapter, UnreadableChapter, withoutUnpatchedStyles, type ChapterSourceContext, type PreparedChapter } from './renderer/chapter-source';
+import { pageCopy, prepareChapter, UnreadableChapter, type ChapterSourceContext, type PreparedChapter } from './renderer/chapter-source';
 import { insertContent, runChapterScripts, runScriptText } from './renderer/insert';
 import { makerPage } from './renderer/maker-pages';
 import { applySettings, createChapterPlayer, firstFragmentIn, highlightClassesFor, releasePlayer } from './renderer/narration';
@@ -361,10 +361,8 @@ export class EPUBRenderer {
   }
 
   #sourceContext(generation: number, item: RODItem | null): ChapterSourceContext {
-    const page = this.#services.document();
     const makerPages = this.options.enableQuodlaneHacks && layoutOf(item) !== texts.prePaginated;
     return {
-      page,
       load: (url) => this.#services.loadXMLFile(url),
       // the maker's pages are decided on the document itself, so only plain chapters are kept
       kept: (url) => (this.options.enableQuodlaneHacks ? undefined : this.#kept.take(this.#cacheKey(url))),
@@ -474,7 +472,7 @@ export class EPUBRenderer {
     load.prepared = null;
     this.#spinner(false);
     try {
-      insertContent(target, withoutUnpatchedStyles(prepared, (url) => this.#stylesheets?.mayLoad(url) ?? true));
+      insertContent(target, pageCopy(page, prepared, (url) => this.#stylesheets?.mayLoad(url) ?? true));
     } catch {
       this.#insertFailed(load);
       return;
