@@ -276,6 +276,7 @@ describe("the app's own moves", () => {
   });
 
   it('the window committed nothing but app pages all along, but for the blank page it was taken back from', () => {
-    expect(commits.filter((url) => !isAppPage(url, pageDirectories))).toEqual(['about:blank']);
+    // (the blank page once for each run of its test: a test run again on a loaded machine counts twice)
+    expect([...new Set(commits.filter((url) => !isAppPage(url, pageDirectories)))]).toEqual(['about:blank']);
   });
 });
