@@ -2,7 +2,7 @@
 // of an earlier chapter never takes a tap in the next, a bare "www." link goes to the browser,
 // and a book script that waits for the document's load hears it.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { narration, zipBook } from '../tools/fixtures/books';
+import { narratedBook, narration, zipBook } from '../tools/fixtures/books';
 import { readerBook } from '../tools/fixtures/epub/reader-books';
 import type { AppUnderTest } from './harness';
 import { tap } from './reader-footer-setup';
@@ -63,7 +63,7 @@ const href = () => t.page.evaluate(() => QL.EPUBReader.epubPlayer?.getCurrentAss
 const spinnerShown = () => t.page.evaluate(() => document.getElementById('ui-loader')?.classList.contains('ui-loader-active') ?? false);
 
 beforeAll(async () => {
-  t = await startReaderApp({ 'broken.epub': BROKEN, 'links.epub': LINKS, 'scripted.epub': SCRIPTED }, { hasTouch: true });
+  t = await startReaderApp({ 'broken.epub': BROKEN, 'links.epub': LINKS, 'scripted.epub': SCRIPTED, 'blanks.epub': narratedBook() }, { hasTouch: true });
 });
 afterAll(async () => {
   await t?.close();
@@ -92,6 +92,22 @@ describe('a chapter that cannot be shown', () => {
     expect(record.position.epub.assetHref).toBe('OEBPS/Text/ch4.xhtml');
     const defaultMargin = await t.page.evaluate(() => localStorage.getItem((QL as unknown as { Storage: { Keys: Record<string, string> } }).Storage.Keys.EPUB_LEFT_MARGIN_SIZE));
     expect(record.settings.epub.EPUB_LEFT_MARGIN_SIZE).not.toBe(defaultMargin);
+  });
+});
+
+describe('narration', () => {
+  it('plays a chapter whose audio file has a blank in its name (written "%20" in the book)', async () => {
+    await storeSettings(t.page, { EPUB_OPEN_FIRST_CHAPTER_WITH_AUDIO: true });
+    const errors: string[] = [];
+    const listen = (message: { type(): string; text(): string }) => void (message.type() === 'error' && errors.push(message.text()));
+    t.page.on('console', listen);
+    await openBook(t, 'blanks.epub', 'blanks');
+    await expect.poll(() => t.page.evaluate(() => QL.EPUBReader.epubPlayer?.getCurrentMOID() ?? null)).not.toBeNull();
+    await t.page.evaluate(() => (QL.EPUBReader as unknown as { playPause(): void }).playPause());
+    await expect.poll(() => t.page.evaluate(() => QL.EPUBReader.epubPlayer?.getMOState())).toBe('playing');
+    t.page.off('console', listen);
+    expect([t.dialogs.filter((dialog) => /audio/.test(dialog.message())).length, errors]).toEqual([0, []]);
+    await t.page.evaluate(() => (QL.EPUBReader as unknown as { stop(): void }).stop());
   });
 });
 

@@ -201,7 +201,8 @@ export class EPUBRenderer {
 
   preloadAssetsForRODIndex(index: number): void {
     const item = this.epub?.getROD().rod[index];
-    for (const file of item?.audio_src ?? []) this.assetManager.unzipSingle(file);
+    // by the file's own name, as the chapter's player asks for it
+    for (const file of item?.audio_src ?? []) this.assetManager.unzipSingle(decodePercentEscapes(file));
   }
 
   setPosition(href: string | null | undefined, anchor?: string | null, moID?: string | null, trigger?: GoToTrigger | null): void {
@@ -442,7 +443,7 @@ export class EPUBRenderer {
     // Media the chapter plays itself is not among the files extracted at opening.
     for (const path of chapter.media) {
       const release = load.waits.hold();
-      this.assetManager.unzipSingle(path, release, release);
+      this.assetManager.unzipSingle(decodePercentEscapes(path), release, release);
     }
   }
 

@@ -1,6 +1,7 @@
 // The narration of one chapter: one track per audio file, the clips laid on one timeline,
 // a fragment timer armed from the audio clock. It tells each change as an event; the
 // highlight view marks the text from them, and the renderer's options hear them too.
+import { decodePercentEscapes } from '../../../app/utilities/file-url';
 import { SingleTrack, type SingleTrackOptions, type TrackExtractor } from '../../../app/app/single-track';
 import { WallClock } from '../../../app/app/timers';
 import type { HighlightClasses, MOState, OverlayFragment, RendererOptions } from '../types';
@@ -279,7 +280,8 @@ export class MediaOverlaysRenderer {
         errorCallback: () => this.#onError(file),
       });
       this.#tracks[file] = track;
-      track.setAudio(file);
+      // the book's href keeps its percent-encoding ("ch%201.wav"); the track wants the file's own name
+      track.setAudio(decodePercentEscapes(file));
     }
     this.#creating = false;
     this.#tryToFinish();
