@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { patchDeclarations, patchPropertyValue, patchStylesheet } from './patch-css';
+import { declaredWritingMode, patchDeclarations, patchPropertyValue, patchStylesheet } from './patch-css';
 import { resolveBookResource } from './renderer/book-paths';
 
 const T = 'divContentColumn';
@@ -96,6 +96,23 @@ p { font-family: Roboto, "Font Awesome 7 Free", serif; font: italic bold 12px/2 
     expect(text).toContain('animation-name: qlbook-spin, "qlbook-fade";');
     expect(text).toContain('--qlbook-ql-color: red;');
     expect(text).toContain('color: var(--qlbook-ql-color, blue);');
+  });
+});
+
+describe('vertical writing', () => {
+  it.each([
+    ['set on the root, in the older prefixed name', 'html { -epub-writing-mode: vertical-rl } p { x: 1 }', 'vertical-rl'],
+    ['set on the body', 'body { writing-mode: vertical-lr }', 'vertical-lr'],
+    ['the last rule wins', ':root { writing-mode: vertical-rl } html { -webkit-writing-mode: horizontal-tb }', 'horizontal-tb'],
+    ['set on another element only', 'p { -epub-writing-mode: vertical-rl }', null],
+  ])('%s', (_label, input, mode) => {
+    const result = patch(input);
+    expect(result.writingMode).toBe(mode);
+    expect(result.text).not.toContain('-epub-writing-mode');
+  });
+
+  it('reads it from a style attribute too', () => {
+    expect(declaredWritingMode('color: red; -epub-writing-mode: vertical-rl')).toBe('vertical-rl');
   });
 });
 

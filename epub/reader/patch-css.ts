@@ -9,7 +9,7 @@ import type { Atrule, AtrulePrelude, Block, CssNode, Declaration, Raw, Rule, Sel
 import parse from 'css-tree/parser';
 import { ident } from 'css-tree/utils';
 import data from './data/css-patching.json';
-import { bookName, cssText, declarationText, decodedName, patchDeclaration, REFUSED_URL, resolveCSSReference, type CSSResolver } from './renderer/css-values';
+import { bookName, cssText, declarationText, decodedName, patchDeclaration, REFUSED_URL, resolveCSSReference, writingModeOf, type CSSResolver } from './renderer/css-values';
 
 export type { CSSResolver } from './renderer/css-values';
 
@@ -20,12 +20,19 @@ export interface PatchedStylesheet {
   text: string;
   /** The files the text imports, as resolved, in order. */
   imports: string[];
+  /**
+   * The writing mode the text sets on the document's root or body (vertical books set it there),
+   * which the reader gives the content column; none when it sets none.
+   */
+  writingMode: string | null;
 }
 
 interface Place {
   targetID: string;
   resolve: CSSResolver;
   imports: string[];
+  /** What the whole text tells beside its rules. */
+  found: { writingMode: string | null };
   /** Declarations may stand here (inside a rule, a font face, a page, or a rule nested in a rule). */
   declarations: boolean;
   inStyleRule: boolean;
@@ -54,10 +61,25 @@ function withBlock(head: string, block: Block, place: Place, indent: string): st
   return `${indent}${head}\n${indent}{\n${blockText(block, place, indent)}${indent}}\n`;
 }
 
+const rootSelectors = new Set(data.rootSelectors);
+
+/** A rule for the document's root or its body, as written ("html", "body", ":root"). */
+function isRootRule(list: SelectorList): boolean {
+  return list.children.toArray().some((selector) => rootSelectors.has(cssText(selector, true).trim().toLowerCase()));
+}
+
 function rule(node: Rule, place: Place, indent: string): string {
   if (node.prelude.type !== 'SelectorList' || node.prelude.children.isEmpty) return '';
+  const root = !place.keyframes && !place.inStyleRule && isRootRule(node.prelude);
   const selectors = place.keyframes ? node.prelude.children.toArray().map((selector) => cssText(selector, true)) : confinedSelectors(node.prelude, place.targetID);
-  return withBlock(selectors.join(', '), node.block, { ...place, declarations: true, inStyleRule: !place.keyframes, keyframes: false }, indent);
+  const text = withBlock(selectors.join(', '), node.block, { ...place, declarations: true, inStyleRule: !place.keyframes, keyframes: false }, indent);
+  if (root) {
+    node.block.children.forEach((child) => {
+      const mode = child.type === 'Declaration' ? writingModeOf(child) : null;
+      if (mode) place.found.writingMode = mode;
+    });
+  }
+  return text;
 }
 
 function declaration(node: Declaration, place: Place, indent: string): string {
@@ -139,10 +161,22 @@ const PARSE = { parseCustomProperty: true, onParseError: () => undefined } as co
 /** The style text confined to the element with `targetID`, its references resolved by `resolve`. */
 export function patchStylesheet(text: string, targetID: string, resolve: CSSResolver): PatchedStylesheet {
   const sheet = parse(text, PARSE);
-  const place: Place = { targetID, resolve, imports: [], declarations: false, inStyleRule: false, keyframes: false, fontFace: false };
+  const place: Place = { targetID, resolve, imports: [], found: { writingMode: null }, declarations: false, inStyleRule: false, keyframes: false, fontFace: false };
   let out = '';
   if (sheet.type === 'StyleSheet') sheet.children.forEach((node) => { out += statement(node, place, ''); });
-  return { text: out, imports: place.imports };
+  return { text: out, imports: place.imports, writingMode: place.found.writingMode };
+}
+
+/** The writing mode a `style` attribute sets (made fit for the page), or none. */
+export function declaredWritingMode(text: string): string | null {
+  const list = parse(text, { ...PARSE, context: 'declarationList' });
+  let mode: string | null = null;
+  if (list.type === 'DeclarationList') {
+    list.children.forEach((node) => {
+      if (node.type === 'Declaration' && patchDeclaration(node, () => null, { inFontFace: false })) mode = writingModeOf(node) ?? mode;
+    });
+  }
+  return mode;
 }
 
 /** A `style` attribute's declarations made fit for the page, on one line. */

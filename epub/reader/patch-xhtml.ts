@@ -10,7 +10,7 @@ import { fileHasRecognizedExtension } from '../../app/utilities/paths';
 import allowlist from './data/content-allowlist.json';
 import navigation from './data/navigation.json';
 import data from './data/patching.json';
-import { patchDeclarations, patchPropertyValue, patchStylesheet } from './patch-css';
+import { declaredWritingMode, patchDeclarations, patchPropertyValue, patchStylesheet } from './patch-css';
 import { bookRelativePath, resolveBookReference, resolveBookResource } from './renderer/book-paths';
 import { chapterBody, chapterHead, cutMakerBlocks, gatherContent, normalizeChapter } from './renderer/chapter-tree';
 import { valueHasReference } from './renderer/css-values';
@@ -45,6 +45,10 @@ export interface PatchedChapter {
   stylesheets: string[];
   /** The files each `link` and `style` element of the content brings in (the link's own, a style's imports), in document order. */
   styleSources: string[][];
+  /** The writing mode each `style` element sets on the root or the body, in the same order (none for a link: its file tells). */
+  styleWritingModes: (string | null)[];
+  /** The writing mode the chapter's root or body element sets in its own `style`, or none. */
+  writingMode: string | null;
   /** Book-relative paths of the media files the chapter plays or shows (audio, video, tracks, posters). */
   media: string[];
   /** Link element id → the link's absolute target (empty text for a link without one). */
@@ -143,21 +147,36 @@ function withoutQuery(url: string): string {
 }
 
 /** The style elements confined to the target; answers what each link and style element brings in, in document order. */
-function patchStyles(content: Element, options: PatchOptions): string[][] {
+function patchStyles(content: Element, options: PatchOptions): { sources: string[][]; modes: (string | null)[] } {
   const resource = (reference: string) => resolveBookResource(reference, options.chapterHref, options.bookURL);
   const sources: string[][] = [];
+  const modes: (string | null)[] = [];
   for (const element of styleElements(content)) {
     if (element.localName === 'link') {
       const href = element.getAttribute('href');
-      if (href) sources.push([withoutQuery(href)]);
-      else element.remove();
+      if (!href) {
+        element.remove();
+        continue;
+      }
+      sources.push([withoutQuery(href)]);
+      modes.push(null);
     } else {
       const patched = patchStylesheet(element.textContent ?? '', options.renderToElementID, resource);
       element.textContent = patched.text;
       sources.push(patched.imports.map(withoutQuery));
+      modes.push(patched.writingMode);
     }
   }
-  return sources;
+  return { sources, modes };
+}
+
+/** The writing mode the root or the body sets in its own style (the body's wins), or none. */
+function rootWritingMode(document: Document): string | null {
+  const style = (element: Element | null | undefined) => {
+    const text = element?.getAttribute('style');
+    return text ? declaredWritingMode(text) : null;
+  };
+  return style(chapterBody(document)) ?? style(document.documentElement);
 }
 
 /** The content's stylesheet links and style elements, in document order. */
@@ -206,6 +225,7 @@ function chapterMedia(content: Element, bookURL: string): string[] {
 
 export function patchXHTML(document: Document, options: PatchOptions): PatchedChapter {
   normalizeChapter(document);
+  const writingMode = rootWritingMode(document);
   const viewport = takeViewport(document);
   const onload = options.runJavascript ? (chapterBody(document)?.getAttribute('onload') ?? null) : null;
   if (options.stripCSS) stripStyles(document);
@@ -215,6 +235,9 @@ export function patchXHTML(document: Document, options: PatchOptions): PatchedCh
   const links = neutralizeLinks(content);
   numberImages(content);
   if (options.enableQuodlaneHacks) cutMakerBlocks(content, data.audioBlockBegin, data.blockEnd);
-  const styleSources = patchStyles(content, options);
-  return { content, viewport, onload, stylesheets: styleSources.flat(), styleSources, media: chapterMedia(content, options.bookURL), links };
+  const styles = patchStyles(content, options);
+  return {
+    content, viewport, onload, stylesheets: styles.sources.flat(), styleSources: styles.sources, styleWritingModes: styles.modes, writingMode,
+    media: chapterMedia(content, options.bookURL), links,
+  };
 }

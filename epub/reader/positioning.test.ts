@@ -28,6 +28,7 @@ function fakePanels(mode: Pagination) {
       relayoutThen(action: () => void) {
         this.resetPanels(action);
       },
+      followWritingMode: () => false,
       goToFirstPage: record('goToFirstPage'),
       goToLastPage: record('goToLastPage'),
       ensureElementIsVisible: record('ensureElementIsVisible'),

@@ -100,6 +100,8 @@ function renderedReflowable(reader: Reader, trigger: GoToTrigger | null | undefi
     reader.panels.setPagination(reader.reflowablePagination());
     reader.onDRSUpdate();
   }
+  // a chapter in vertical writing after one across (or the other way) has its panels laid out anew
+  reader.panels?.followWritingMode();
   const title = chapterTitle({
     bookTitle: renderer.getTitle(),
     chapterLabel: renderer.getAssetTitle(),

@@ -480,6 +480,8 @@ export class EPUBRenderer {
     }
     load.rendered = true;
     this.#shown = { href: load.href, index: load.index };
+    // the writing mode the book gives its root (vertical writing) is the column's own
+    target.style.writingMode = this.#writingMode(prepared) ?? '';
     this.#replaceLinkTargets(prepared.chapter?.links ?? []);
     let fireLoadEvents: (() => void) | null = null;
     let reported = false;
@@ -510,6 +512,23 @@ export class EPUBRenderer {
     this.options.renderedCallback?.(trigger);
     reported = true;
     if (fireLoadEvents) afterLoad(fireLoadEvents);
+  }
+
+  /**
+   * The writing mode the chapter gives its root or body: its own style attribute first, else the
+   * last of its stylesheets (style elements, linked files and what they import) that sets one.
+   */
+  #writingMode(prepared: PreparedChapter): string | null {
+    const chapter = prepared.chapter;
+    if (!chapter) return null;
+    if (chapter.writingMode) return chapter.writingMode;
+    let mode: string | null = null;
+    chapter.styleSources.forEach((sources, index) => {
+      const own = chapter.styleWritingModes[index] ?? null;
+      const filed = sources.map((url) => this.#stylesheets?.writingModeOf(url) ?? null).filter((found) => found !== null).at(-1) ?? null;
+      mode = own ?? filed ?? mode;
+    });
+    return mode;
   }
 
   /** The chapter's link targets are the only ones the reader's link detection knows. */

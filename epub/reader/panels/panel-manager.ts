@@ -52,6 +52,13 @@ const GAP_PROPERTIES = ['column-gap', '-webkit-column-gap', '-moz-column-gap'];
 
 const boxStyle = { border: '0', margin: '0', padding: '0', background: 'transparent' };
 
+/**
+ * Which way the chapter's text runs: across (pages follow each other to the right, scrolling goes
+ * down), or in vertical writing (the book sets it on its root: lines stand upright; pages follow
+ * each other downwards in the column's flow, scrolling goes across from the right).
+ */
+type Axis = 'horizontal' | 'vertical';
+
 function px(value: number): string {
   return `${value}px`;
 }
@@ -75,7 +82,9 @@ export class PanelManager {
   #splitDirection: SplitDirection = 'vertical';
   #pagination: Pagination = 'reflowable-scroll';
   #viewport: Viewport | null = null;
-  #pageWidth: number | null = null;
+  /** The length of one page along the way pages follow each other. */
+  #pageStep: number | null = null;
+  #axis: Axis = 'horizontal';
   #currentPage: number | null = null;
   /** Paginate: the columns have been counted since the last relayout began. */
   #counted = false;
@@ -153,6 +162,18 @@ export class PanelManager {
     return this.#pagination;
   }
 
+  #readAxis(): Axis {
+    const column = this.#el('columnpanel1');
+    return column && getComputedStyle(column).writingMode.startsWith('vertical') ? 'vertical' : 'horizontal';
+  }
+
+  /** Lays the panels out again when the chapter shown writes the other way than the last layout; answers whether it did. */
+  followWritingMode(): boolean {
+    if (this.#pagination === 'pre-paginated' || this.#readAxis() === this.#axis) return false;
+    this.resetPanels();
+    return true;
+  }
+
   setPagination(mode: Pagination, viewport?: Viewport | null): void {
     // the place is taken as the present mode shows it, and found again in the new one
     this.keepReadingSpot();
@@ -171,8 +192,9 @@ export class PanelManager {
    * arrive after the relayout reflow the chapter, and a count taken once would go stale.
    */
   getPageCount(): number | null {
-    if (!this.#counted || this.#pageWidth === null) return null;
-    return pageCount(this.#el('columnpanel1')?.scrollWidth ?? 0, this.#pageWidth);
+    if (!this.#counted || this.#pageStep === null) return null;
+    const column = this.#el('columnpanel1');
+    return pageCount((this.#axis === 'vertical' ? column?.scrollHeight : column?.scrollWidth) ?? 0, this.#pageStep);
   }
 
   getCurrentPage(): number | null {
@@ -181,7 +203,18 @@ export class PanelManager {
 
   getCurrentScroll(): number | null {
     if (this.#pagination !== 'reflowable-scroll') return null;
-    return this.#el('panel1')?.scrollTop ?? null;
+    const panel = this.#el('panel1');
+    return panel ? this.#scrolledFromStart(panel) : null;
+  }
+
+  /** How far the panel is scrolled from the chapter's start: down, or in vertical writing leftwards from the right end. */
+  #scrolledFromStart(panel: HTMLElement): number {
+    return this.#axis === 'vertical' ? Math.max(0, panel.scrollWidth - panel.clientWidth - panel.scrollLeft) : panel.scrollTop;
+  }
+
+  #scrollToFromStart(panel: HTMLElement, offset: number): void {
+    if (this.#axis === 'vertical') panel.scrollLeft = Math.max(0, panel.scrollWidth - panel.clientWidth - offset);
+    else panel.scrollTop = offset;
   }
 
   /**
@@ -220,7 +253,8 @@ export class PanelManager {
     if (secondMask) secondMask.style.display = 'none';
     if (this.#splits === 2 && layout.panels[1]) this.#placePanel(2, layout.panels[1], layout);
 
-    if (this.#pagination === 'reflowable-scroll') this.#layScroll(done);
+    this.#axis = this.#readAxis();
+    if (this.#pagination === 'reflowable-scroll') this.#layScroll(layout, done);
     else if (this.#pagination === 'reflowable-paginate') this.#layPaginate(layout, done);
     else this.#layFixed(layout, done);
   }
@@ -262,20 +296,24 @@ export class PanelManager {
   /** A column box without columns, and no pages: the layout of scroll mode and of a fixed page. */
   #singleColumn(column: HTMLElement | null): void {
     if (column) {
-      Object.assign(column.style, { overflow: 'hidden', width: '100%', right: '0px' });
+      Object.assign(column.style, { overflow: 'hidden', width: '100%', height: '100%', right: '0px', top: '0px' });
       for (const property of [...COLUMN_PROPERTIES, ...GAP_PROPERTIES]) column.style.removeProperty(property);
     }
-    this.#pageWidth = null;
+    this.#pageStep = null;
     this.#currentPage = null;
     this.#counted = false;
   }
 
-  #layScroll(done?: () => void): void {
+  #layScroll(layout: Layout, done?: () => void): void {
+    const vertical = this.#axis === 'vertical';
     this.#forEachPanel((inner, column, panel) => {
-      if (panel) panel.style.overflowY = 'auto';
-      if (inner) inner.style.height = 'auto';
+      if (panel) Object.assign(panel.style, { overflowY: vertical ? 'hidden' : 'auto', overflowX: vertical ? 'auto' : 'hidden' });
+      // vertical lines stand the panel's height and the text grows across; else the text grows down
+      if (inner) Object.assign(inner.style, { height: vertical ? px(layout.inner.height) : 'auto', width: vertical ? 'auto' : px(layout.inner.width) });
       this.#singleColumn(column);
+      if (column && vertical) Object.assign(column.style, { width: 'auto', height: '100%' });
     });
+    if (vertical) this.#forEachPanel((_inner, _column, panel) => panel && this.#scrollToFromStart(panel, 0));
     this.#restoreSpot();
     this.#hideMasks();
     done?.();
@@ -283,16 +321,19 @@ export class PanelManager {
 
   #layPaginate(layout: Layout, done?: () => void): void {
     const pageWidth = layout.pageWidth ?? layout.inner.width;
-    this.#pageWidth = pageWidth;
+    const vertical = this.#axis === 'vertical';
+    // in vertical writing a page is one column of the page's height, and the columns follow downwards
+    const step = vertical ? layout.inner.height : pageWidth;
+    this.#pageStep = step;
     this.#currentPage = null;
     this.#counted = false;
     this.#forEachPanel((inner, column, panel) => {
-      if (panel) panel.style.overflowY = 'hidden';
+      if (panel) Object.assign(panel.style, { overflowY: 'hidden', overflowX: 'hidden' });
       if (panel) panel.scrollTop = 0;
-      if (inner) inner.style.height = px(layout.inner.height);
+      if (inner) Object.assign(inner.style, { height: px(layout.inner.height), width: px(layout.inner.width) });
       if (!column) return;
-      Object.assign(column.style, { overflow: 'visible', width: px(pageWidth), right: '0px' });
-      for (const property of COLUMN_PROPERTIES) column.style.setProperty(property, px(pageWidth));
+      Object.assign(column.style, { overflow: 'visible', width: px(pageWidth), height: vertical ? px(layout.inner.height) : '100%', right: '0px', top: '0px' });
+      for (const property of COLUMN_PROPERTIES) column.style.setProperty(property, px(step));
       for (const property of GAP_PROPERTIES) column.style.setProperty(property, '0px');
       // hiding, measuring and showing again makes the engine lay the columns out now
       column.style.display = 'none';
@@ -376,20 +417,42 @@ export class PanelManager {
 
   /** The part of the chapter in view: the page's strip across in paginate mode, the panel's height in scroll mode. */
   #placement(): ((rect: DOMRect) => Placement) | null {
+    const vertical = this.#axis === 'vertical';
     if (this.#pagination === 'reflowable-paginate') {
       const inner = this.#el('innerpanel1');
-      if (!inner || this.#pageWidth === null) return null;
-      const left = inner.getBoundingClientRect().left;
-      const right = left + this.#pageWidth;
-      return (rect) => (rect.left < left - 1 ? 'before' : rect.left >= right - 1 ? 'after' : 'in');
+      if (!inner || this.#pageStep === null) return null;
+      const box = inner.getBoundingClientRect();
+      const start = vertical ? box.top : box.left;
+      const end = start + this.#pageStep;
+      return (rect) => {
+        const at = vertical ? rect.top : rect.left;
+        return at < start - 1 ? 'before' : at >= end - 1 ? 'after' : 'in';
+      };
     }
     if (this.#pagination === 'reflowable-scroll') {
       const panel = this.#el('panel1');
       if (!panel) return null;
-      const { top, bottom } = panel.getBoundingClientRect();
+      const { top, bottom, left, right } = panel.getBoundingClientRect();
+      // in vertical writing the text read before stands to the right
+      if (vertical) return (rect) => (rect.left >= right - 1 ? 'before' : rect.right <= left ? 'after' : 'in');
       return (rect) => (rect.bottom <= top + 1 ? 'before' : rect.top >= bottom ? 'after' : 'in');
     }
     return null;
+  }
+
+  /** Where the spot stands from the panel's start edge (its top, or its right side in vertical writing); negative before it. */
+  #fromStartEdge(rect: DOMRect): number {
+    const panel = this.#el('panel1')?.getBoundingClientRect();
+    if (!panel) return 0;
+    return this.#axis === 'vertical' ? panel.right - rect.right : rect.top - panel.top;
+  }
+
+  /** How far into the pages the rectangle stands, from the first page's start. */
+  #pageOffset(rect: DOMRect): number | null {
+    const inner = this.#el('innerpanel1');
+    if (!inner) return null;
+    const box = inner.getBoundingClientRect();
+    return this.#axis === 'vertical' ? rect.top - box.top : rect.left - box.left;
   }
 
   /** What is at the top of the page in view, or the element the reader keeps in view; none before a chapter is laid out. */
@@ -401,15 +464,14 @@ export class PanelManager {
     const spot = kept && column.contains(kept) ? elementSpot(kept) : findReadingSpot(column, { place });
     const rect = spot ? spotRect(spot) : null;
     if (!spot || !rect) return null;
-    const panelTop = this.#el('panel1')?.getBoundingClientRect().top ?? 0;
-    const fromTop = this.#pagination === 'reflowable-scroll' ? Math.max(0, rect.top - panelTop) : 0;
+    const fromTop = this.#pagination === 'reflowable-scroll' ? Math.max(0, this.#fromStartEdge(rect)) : 0;
     return { spot, fromTop, mode: this.#pagination, shownAt: this.#shownAt() };
   }
 
   /** The page in view, or the scroll offset. */
   #shownAt(): number | null {
     if (this.#pagination === 'reflowable-paginate') return this.#currentPage;
-    if (this.#pagination === 'reflowable-scroll') return this.#el('panel1')?.scrollTop ?? null;
+    if (this.#pagination === 'reflowable-scroll') return this.getCurrentScroll();
     return null;
   }
 
@@ -427,25 +489,26 @@ export class PanelManager {
     const rect = kept ? spotRect(kept.spot) : null;
     if (!kept || !rect) return;
     if (this.#pagination === 'reflowable-paginate') {
-      const inner = this.#el('innerpanel1');
-      if (!inner || this.#pageWidth === null) return;
-      this.goToPageRelative(pagesToOffset(rect.left - inner.getBoundingClientRect().left, this.#pageWidth));
+      const offset = this.#pageOffset(rect);
+      if (offset === null || this.#pageStep === null) return;
+      this.goToPageRelative(pagesToOffset(offset, this.#pageStep));
     } else if (this.#pagination === 'reflowable-scroll') {
       const panel = this.#el('panel1');
-      if (panel) panel.scrollTop += rect.top - panel.getBoundingClientRect().top - kept.fromTop;
+      if (panel) this.#scrollToFromStart(panel, this.#scrolledFromStart(panel) + this.#fromStartEdge(rect) - kept.fromTop);
     }
     kept.mode = this.#pagination;
     kept.shownAt = this.#shownAt();
   }
 
   goToPage(n: number): void {
-    if (this.#pagination !== 'reflowable-paginate' || this.#pageWidth === null) return;
+    if (this.#pagination !== 'reflowable-paginate' || this.#pageStep === null) return;
     const target = pageTarget(n, this.#currentPage, this.getPageCount());
     if (target === null) return;
     this.#currentPage = target;
-    const offset = px(target * this.#pageWidth);
+    const offset = target * this.#pageStep;
+    const vertical = this.#axis === 'vertical';
     this.#forEachPanel((_inner, column) => {
-      if (column) column.style.right = offset;
+      if (column) Object.assign(column.style, { right: vertical ? '0px' : px(offset), top: vertical ? px(-offset) : '0px' });
     });
   }
 
@@ -461,8 +524,20 @@ export class PanelManager {
   #scrollBy(direction: 1 | -1): void {
     const panel = this.#el('panel1');
     if (!panel) return;
+    if (this.#axis === 'vertical') {
+      const step = scrollStep(panel.getBoundingClientRect().width, this.#settings.scrollAmount);
+      this.#scrollToFromStart(panel, Math.max(0, this.#scrolledFromStart(panel) + direction * step));
+      return;
+    }
     const step = scrollStep(panel.getBoundingClientRect().height, this.#settings.scrollAmount);
     this.#scrollPanel(Math.max(0, panel.scrollTop + direction * step), this.#settings.pageScrollDuration());
+  }
+
+  /** Scrolls to a place measured from the chapter's start; across at once in vertical writing. */
+  #scrollTo(offset: number): void {
+    const panel = this.#el('panel1');
+    if (panel && this.#axis === 'vertical') this.#scrollToFromStart(panel, offset);
+    else this.#scrollPanel(offset, 0);
   }
 
   goToNextPage(): void {
@@ -480,17 +555,19 @@ export class PanelManager {
 
   goToFirstPage(): void {
     if (this.#pagination === 'reflowable-paginate') this.goToPage(0);
-    else if (this.#pagination === 'reflowable-scroll') this.#scrollPanel(0, 0);
+    else if (this.#pagination === 'reflowable-scroll') this.#scrollTo(0);
   }
 
   goToLastPage(): void {
     if (this.#pagination === 'reflowable-paginate') this.goToPage((this.getPageCount() ?? 0) - 1);
-    else if (this.#pagination === 'reflowable-scroll') this.#scrollPanel(SCROLL_TO_BOTTOM, 0);
+    else if (this.#pagination === 'reflowable-scroll') this.#scrollTo(SCROLL_TO_BOTTOM);
   }
 
   isFirstPage(): boolean {
     if (this.#pagination === 'reflowable-paginate') return this.#currentPage === 0;
     if (this.#pagination !== 'reflowable-scroll') return false;
+    const panel = this.#el('panel1');
+    if (this.#axis === 'vertical') return panel !== null && this.#scrolledFromStart(panel) <= 1;
     const inner = this.#el('innerpanel1');
     const container = this.#el('container');
     if (!inner || !container) return false;
@@ -507,21 +584,23 @@ export class PanelManager {
     const inner = this.#el('innerpanel1');
     const panel = this.#el('panel1');
     if (!inner || !panel) return false;
+    if (this.#axis === 'vertical') return panel.scrollLeft <= 1;
     return isScrollBottom(inner.getBoundingClientRect().bottom, panel.getBoundingClientRect().bottom);
   }
 
   scroll(offset: number): void {
-    if (this.#pagination === 'reflowable-scroll') this.#scrollPanel(offset, 0);
+    if (this.#pagination === 'reflowable-scroll') this.#scrollTo(offset);
   }
 
   ensureElementIsVisible(id: string): void {
     const element = document.getElementById(id);
     if (!element) return;
     if (this.#pagination === 'reflowable-paginate') {
-      const inner = this.#el('innerpanel1');
-      if (!inner || this.#pageWidth === null) return;
-      const offset = element.getBoundingClientRect().left - inner.getBoundingClientRect().left;
-      this.goToPageRelative(pagesToOffset(offset, this.#pageWidth));
+      const offset = this.#pageOffset(element.getBoundingClientRect());
+      if (offset === null || this.#pageStep === null) return;
+      this.goToPageRelative(pagesToOffset(offset, this.#pageStep));
+    } else if (this.#pagination === 'reflowable-scroll' && this.#axis === 'vertical') {
+      element.scrollIntoView({ block: 'nearest', inline: 'nearest' });
     } else if (this.#pagination === 'reflowable-scroll') {
       this.#scrollPanel(element, this.#settings.elementScrollDuration);
     }

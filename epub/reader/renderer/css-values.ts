@@ -182,9 +182,17 @@ export interface DeclarationPlace {
  * Makes one declaration fit for the page, in place; false when it is to be dropped (a value
  * the parser could not read, a reference that cannot be confined).
  */
+const propertyAliases: Record<string, string> = data.propertyAliases;
+
 export function patchDeclaration(declaration: Declaration, resolve: CSSResolver, place: DeclarationPlace): boolean {
-  const property = decodedName(declaration.property);
+  let property = decodedName(declaration.property);
   if (property.startsWith('--')) declaration.property = bookCustomProperty(declaration.property);
+  // the older prefixed names of vertical writing mean what the standard ones do
+  const alias = propertyAliases[property.toLowerCase()];
+  if (alias) {
+    declaration.property = alias;
+    property = alias;
+  }
   const value = declaration.value;
   if (value.type !== 'Value' || !confineReferences(value, resolve)) return false;
   const name = property.toLowerCase();
@@ -210,6 +218,11 @@ export function patchDeclaration(declaration: Declaration, resolve: CSSResolver,
 export function declarationText(declaration: Declaration): string {
   const important = declaration.important === true ? ' !important' : typeof declaration.important === 'string' ? ` !${declaration.important}` : '';
   return `${declaration.property}: ${cssText(declaration.value)}${important}`;
+}
+
+/** The writing mode a patched declaration sets, or none. */
+export function writingModeOf(declaration: Declaration): string | null {
+  return declaration.property.toLowerCase() === 'writing-mode' ? cssText(declaration.value) : null;
 }
 
 /** True when a value names a file or holds what the parser cannot read. */

@@ -11,7 +11,7 @@ function setUp(texts: Record<string, string>) {
   const back = new StylesheetWriteBack({
     read: (url) => (reads.push(url), texts[url]),
     write: (url, text, ok, fail) => void writes.push({ url, text, ok, fail }),
-  }, (text) => ({ text: `patched(${text})`, imports: Array.from(text.matchAll(/@import "([^"]*)"/g), (match) => match[1]) }), BOOK);
+  }, (text) => ({ text: `patched(${text})`, imports: Array.from(text.matchAll(/@import "([^"]*)"/g), (match) => match[1]), writingMode: null }), BOOK);
   let settled = 0;
   const waits = () => new ChapterWaits(() => void settled++);
   return { back, writes, reads, waits, settledCount: () => settled };

@@ -34,10 +34,11 @@ export interface StylesheetFiles {
   write(url: string, text: string, onSuccess: () => void, onError: () => void): void;
 }
 
-/** A stylesheet's text as the page may load it, and the files that text imports. */
+/** A stylesheet's text as the page may load it, the files that text imports, and the writing mode it gives the root. */
 export interface PatchedText {
   text: string;
   imports: string[];
+  writingMode: string | null;
 }
 
 interface Flight {
@@ -55,6 +56,8 @@ export class StylesheetWriteBack {
   readonly #imports = new Map<string, string[]>();
   /** Files whose last write failed: on disk they are still the book's own text. */
   readonly #failed = new Set<string>();
+  /** The writing mode each patched file gives the document's root, where it gives one. */
+  readonly #writingModes = new Map<string, string>();
   readonly #files: StylesheetFiles;
   readonly #patch: (text: string, url: string) => PatchedText;
   readonly #bookURL: string;
@@ -108,7 +111,19 @@ export class StylesheetWriteBack {
     if (!text) return undefined;
     const patched = this.#patch(text, url);
     this.#imports.set(url, patched.imports.map((imported) => imported.replace(/[?#].*$/, '')));
+    if (patched.writingMode) this.#writingModes.set(url, patched.writingMode);
     return patched.text;
+  }
+
+  /** The writing mode the stylesheet (or, failing it, what it imports) gives the document's root, or none. */
+  writingModeOf(url: string, seen = new Set<string>()): string | null {
+    if (seen.has(url)) return null;
+    seen.add(url);
+    const own = this.#writingModes.get(url);
+    if (own) return own;
+    let found: string | null = null;
+    for (const imported of this.#imports.get(url) ?? []) found = this.writingModeOf(imported, seen) ?? found;
+    return found;
   }
 
   #write(url: string, text: string, release: () => void): void {
