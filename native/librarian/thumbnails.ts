@@ -1,6 +1,6 @@
 // Thumbnails of exactly the asked size, made with sharp (its input-pixel limit kept).
 import sharp from 'sharp';
-import { readdir, rename, rm, stat } from 'node:fs/promises';
+import { readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 export interface ThumbnailRequest {
@@ -40,18 +40,63 @@ export async function reusableThumbnail(id: string, request: ThumbnailRequest, b
   }
 }
 
-/** Writes the thumbnail of an image; answers its file name, or none when the image cannot be read. */
+/** The scales libjpeg decodes at directly, for little more than the cost of reading the file. */
+const JPEG_SCALES = [8, 4, 2];
+/** sharp's own limit on input pixels, which a decode at a smaller scale must not slip past. */
+const INPUT_PIXEL_LIMIT = 0x3fff * 0x3fff;
+
+/**
+ * How much smaller a JPEG can be decoded and still cover the thumbnail; 1 for any other image.
+ * The dimensions count after the image's own orientation, as the thumbnail is made upright.
+ */
+async function jpegScale(image: Buffer, request: ThumbnailRequest): Promise<number> {
+  if (image[0] !== 0xff || image[1] !== 0xd8) return 1;
+  const { format, width, height, orientation } = await sharp(image).metadata();
+  if (format !== 'jpeg' || !width || !height || width * height > INPUT_PIXEL_LIMIT) return 1;
+  const [upright, uprightHeight] = (orientation ?? 1) >= 5 ? [height, width] : [width, height];
+  const room = Math.min(upright / request.width, uprightHeight / request.height);
+  return JPEG_SCALES.find((scale) => scale <= room) ?? 1;
+}
+
+/** The thumbnail of a cover that sharp reads from memory, or from a file with the image library's own load options. */
+function thumbnailOf(input: Buffer | string, request: ThumbnailRequest, target: string): Promise<unknown> {
+  return sharp(input)
+    .rotate()
+    .resize(request.width, request.height, { fit: 'cover', position: 'top' })
+    .flatten({ background: '#ffffff' })
+    .jpeg({ quality: 85 })
+    .toFile(target);
+}
+
+/**
+ * The thumbnail from a JPEG decoded at the smaller scale. sharp takes load options only with a
+ * file ("path[shrink=2]", the image library's syntax), so the cover is written beside the
+ * thumbnail for the while; answers false when this way fails, so the ordinary one is tried.
+ */
+async function scaledThumbnail(image: Buffer, scale: number, request: ThumbnailRequest, target: string): Promise<boolean> {
+  const cover = `${target}.cover`;
+  try {
+    await writeFile(cover, image);
+    await thumbnailOf(`${cover}[shrink=${scale}]`, request, target);
+    return true;
+  } catch {
+    return false;
+  } finally {
+    await rm(cover, { force: true });
+  }
+}
+
+/**
+ * Writes the thumbnail of an image; answers its file name, or none when the image cannot be read.
+ * A large JPEG is decoded once, at the smallest scale that still covers the thumbnail.
+ */
 export async function writeThumbnail(image: Buffer, id: string, request: ThumbnailRequest): Promise<string | undefined> {
   const name = thumbnailFileName(id);
   const target = join(request.directory, name);
   const partial = `${target}.part`;
   try {
-    await sharp(image)
-      .rotate()
-      .resize(request.width, request.height, { fit: 'cover', position: 'top' })
-      .flatten({ background: '#ffffff' })
-      .jpeg({ quality: 85 })
-      .toFile(partial);
+    const scale = await jpegScale(image, request).catch(() => 1);
+    if (scale === 1 || !(await scaledThumbnail(image, scale, request, partial))) await thumbnailOf(image, request, partial);
     await rename(partial, target);
     return name;
   } catch {
