@@ -148,17 +148,20 @@ export function createLibrarian(context: LibrarianContext) {
     const present = await thumbnailNames(thumbnails);
     const exists = (path: string) => (dirname(path) === thumbnails.directory ? present.has(basename(path)) : stat(path).then(() => true, () => false));
     const sizeText = `${thumbnails.width}x${thumbnails.height}`;
+    let reused = 0;
     const entries = await mapWithPool(files, context.poolWidth ?? poolSettings.booksDescribedAtOnce, async (file) => {
       const key: CacheKey = { realPath: file.realPath, size: file.size, mtimeMs: file.mtimeMs, format: file.format, thumbnail: sizeText };
       const cached = cache.find(key);
       if (cached && (cached.absolutePathThumbnail === '' || (await exists(cached.absolutePathThumbnail)))) {
+        reused += 1;
         return { key, item: cached };
       }
       const item = await describeFile(file, thumbnails, true, present);
       return item ? { key, item } : undefined;
     });
     const kept = entries.filter((entry): entry is NonNullable<typeof entry> => entry !== undefined);
-    await cache.save(kept);
+    // a rescan that found the very books of the last one leaves the cache as it is
+    if (reused !== kept.length || kept.length !== cache.size) await cache.save(kept);
     return publicationListReply(kept.map((entry) => entry.item));
   }
 
