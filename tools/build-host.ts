@@ -24,6 +24,8 @@ export async function buildNodeModules(root: string, out: string, entries: Recor
       ...entries,
       // the worker that counts the frames of a headerless variable-bitrate MP3
       'frame-scan.worker': join(root, 'native', 'librarian', 'durations', 'frame-scan.worker.ts'),
+      // the process that makes thumbnails beside a large scan's own
+      'thumbnail-helper': join(root, 'native', 'librarian', 'thumbnail-helper.ts'),
     },
     outdir: out,
     outExtension: { '.js': '.js' },

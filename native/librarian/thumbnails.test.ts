@@ -67,8 +67,9 @@ describe('thumbnails of covers of any size', () => {
 
   it.each(cases)('%s gives an upright thumbnail of exactly the asked size', async (_, width, height, type, orientation) => {
     const directory = mkdtempSync(join(tmpdir(), 'orvessa-covers-'));
+    const scratch = mkdtempSync(join(tmpdir(), 'orvessa-scratch-'));
     try {
-      const name = await writeThumbnail(await cover(width, height, type, orientation), 'book', { directory, width: 300, height: 400 });
+      const name = await writeThumbnail(await cover(width, height, type, orientation), 'book', { directory, width: 300, height: 400 }, scratch);
       expect(name).toBe('book.jpg');
       const { data, info } = await sharp(join(directory, 'book.jpg')).raw().toBuffer({ resolveWithObject: true });
       expect([info.width, info.height]).toEqual([300, 400]);
@@ -77,8 +78,10 @@ describe('thumbnails of covers of any size', () => {
       expect(pixel(150, 20)[0]).toBeGreaterThan(150);
       expect(pixel(150, 380)[2]).toBeGreaterThan(150);
       expect(readdirSync(directory)).toEqual(['book.jpg']);
+      expect(readdirSync(scratch)).toEqual([]);
     } finally {
       rmSync(directory, { recursive: true, force: true });
+      rmSync(scratch, { recursive: true, force: true });
     }
   });
 });
