@@ -55,12 +55,20 @@ interface Work {
   here?: boolean;
 }
 
+/**
+ * A helper keeps little memory of its own: its script needs no more than the least of the
+ * script engine's young space and one of its background threads, and a large block the image
+ * library frees goes back to the system at once instead of staying with the thread that freed it.
+ */
+const LEAN_HELPER = ['--v8-pool-size=1', '--max-semi-space-size=1'];
+const LEAN_HELPER_ENVIRONMENT = { MALLOC_MMAP_THRESHOLD_: String(128 * 1024) };
+
 /** The helper's module: the built one beside the bundle, else the source through the loader of sources. */
 function builtOrSourceHelper(): HelperModule {
   const built = fileURLToPath(new URL('./thumbnail-helper.js', import.meta.url));
-  if (existsSync(built)) return { path: built, execArgv: [] };
+  if (existsSync(built)) return { path: built, execArgv: LEAN_HELPER };
   const tsx = dirname(createRequire(import.meta.url).resolve('tsx/package.json'));
-  return { path: fileURLToPath(new URL('./thumbnail-helper.ts', import.meta.url)), execArgv: ['--import', pathToFileURL(join(tsx, 'dist', 'loader.mjs')).href] };
+  return { path: fileURLToPath(new URL('./thumbnail-helper.ts', import.meta.url)), execArgv: [...LEAN_HELPER, '--import', pathToFileURL(join(tsx, 'dist', 'loader.mjs')).href] };
 }
 
 /** A folder of the maker's own for the covers it writes out: away from the thumbnails, whose folder the image library is busy writing. */
@@ -92,7 +100,7 @@ export function createThumbnailMaker(options: MakerOptions): ThumbnailMaker {
           execArgv: [...module.execArgv],
           serialization: 'advanced',
           stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
-          env: { ...process.env, UV_THREADPOOL_SIZE: String(options.atOnce) },
+          env: { ...process.env, ...LEAN_HELPER_ENVIRONMENT, UV_THREADPOOL_SIZE: String(options.atOnce) },
         });
       } catch {
         this.alive = false;
