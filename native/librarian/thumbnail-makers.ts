@@ -12,6 +12,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { writeThumbnail, type ThumbnailRequest } from './thumbnails';
+import poolSettings from '../data/thread-pool.json';
 
 /** One thumbnail sent to a helper, and its answer: the file name, or null when the image cannot be read. */
 export interface HelperJob {
@@ -56,12 +57,13 @@ interface Work {
 }
 
 /**
- * A helper keeps little memory of its own: its script needs no more than the least of the
- * script engine's young space and one of its background threads, and a large block the image
- * library frees goes back to the system at once instead of staying with the thread that freed it.
+ * A helper keeps little memory of its own (`native/data/thread-pool.json`): its script needs no
+ * more than the least of the script engine's young space and one of its background threads, and
+ * a large block the image library frees goes back to the system at once instead of staying with
+ * the thread that freed it.
  */
-const LEAN_HELPER = ['--v8-pool-size=1', '--max-semi-space-size=1'];
-const LEAN_HELPER_ENVIRONMENT = { MALLOC_MMAP_THRESHOLD_: String(128 * 1024) };
+const LEAN_HELPER = poolSettings.thumbnailProcessArguments;
+const LEAN_HELPER_ENVIRONMENT = poolSettings.thumbnailProcessEnvironment;
 
 /** The helper's module: the built one beside the bundle, else the source through the loader of sources. */
 function builtOrSourceHelper(): HelperModule {
