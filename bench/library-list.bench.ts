@@ -125,7 +125,8 @@ async function listComplete(page: Page): Promise<void> {
 async function tapToList(page: Page): Promise<number> {
   await listComplete(page);
   await page.evaluate(() => {
-    const state = ((window as unknown as { __tap: Record<string, number> }).__tap = {});
+    const state: Record<string, number> = {};
+    (window as unknown as { __tap: Record<string, number> }).__tap = state;
     const list = document.getElementById('lstItems')!;
     document.getElementById('btnSort')!.addEventListener('pointerup', () => (state.released = performance.now()), { once: true });
     const observer = new MutationObserver(() => {
@@ -164,7 +165,8 @@ function resortAfterTap(page: Page): Promise<number> {
 /** One typed character: from the keystroke's input event to the first frame after the filter ran. */
 async function keystroke(page: Page, key: string): Promise<number> {
   await page.evaluate(() => {
-    const state = ((window as unknown as { __key: Record<string, number> }).__key = {});
+    const state: Record<string, number> = {};
+    (window as unknown as { __key: Record<string, number> }).__key = state;
     document.addEventListener(
       'input',
       () => {
@@ -213,7 +215,7 @@ export async function run(): Promise<void> {
     const covers = await page.$$eval('#lstItems img', (images) => images.filter((image) => (image as HTMLImageElement).naturalWidth > 0).length);
     console.log(`  ${rows} rows listed; ${covers} covers loaded (only those near the screen)`);
     report('page load to built list (since navigation start)', timing(built));
-    report('page start to the first frame with the list', timing(painted), 300);
+    report('page start to the first frame with the list', timing(painted), 200);
 
     const resorts: number[] = [];
     for (let i = 0; i < SORTS; i++) resorts.push(await resortAfterTap(page));

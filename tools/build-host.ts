@@ -13,16 +13,19 @@ export const classicPageScript: BuildOptions = {
 };
 import { join } from 'node:path';
 
-export async function buildHost(root: string): Promise<void> {
-  const out = join(root, 'dist', 'host');
+/**
+ * Node modules of the native side, packages kept external, each bundled with the entries the
+ * native side starts in threads or processes of their own beside it, where it looks for them.
+ */
+export async function buildNodeModules(root: string, out: string, entries: Record<string, string>): Promise<void> {
   await build({
-    entryPoints: { webview: join(root, 'platform', 'webview', 'index.ts') },
-    outdir: out,
-    ...classicPageScript,
-  });
-  await build({
-    // the worker that counts the frames of a headerless variable-bitrate MP3 sits beside the launcher
-    entryPoints: { orvessa: join(root, 'desktop', 'start.ts'), 'frame-scan.worker': join(root, 'native', 'librarian', 'durations', 'frame-scan.worker.ts') },
+    entryPoints: {
+      ...entries,
+      // the worker that counts the frames of a headerless variable-bitrate MP3
+      'frame-scan.worker': join(root, 'native', 'librarian', 'durations', 'frame-scan.worker.ts'),
+      // the process that makes thumbnails beside a large scan's own
+      'thumbnail-helper': join(root, 'native', 'librarian', 'thumbnail-helper.ts'),
+    },
     outdir: out,
     outExtension: { '.js': '.js' },
     bundle: true,
@@ -32,4 +35,14 @@ export async function buildHost(root: string): Promise<void> {
     packages: 'external',
     logLevel: 'warning',
   });
+}
+
+export async function buildHost(root: string): Promise<void> {
+  const out = join(root, 'dist', 'host');
+  await build({
+    entryPoints: { webview: join(root, 'platform', 'webview', 'index.ts') },
+    outdir: out,
+    ...classicPageScript,
+  });
+  await buildNodeModules(root, out, { orvessa: join(root, 'desktop', 'start.ts') });
 }

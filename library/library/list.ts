@@ -42,7 +42,13 @@ function rowOf(id: string, item: LibraryItem, method: string, small: boolean, st
 }
 
 // The batches of a build still to come; a new build drops those of the one before.
-const pendingRows: { timer?: ReturnType<typeof setTimeout> } = {};
+const pendingRows: { timer?: ReturnType<typeof setTimeout>; frame?: number } = {};
+
+function dropPendingRows(): void {
+  clearTimeout(pendingRows.timer);
+  if (pendingRows.frame !== undefined) cancelAnimationFrame(pendingRows.frame);
+  pendingRows.frame = undefined;
+}
 
 /** Rows built at once: enough for the screen and the part scrolled down to, with a margin. */
 function rowsAtOnce(): number {
@@ -56,7 +62,7 @@ export function populateLibraryList(): void {
   UI.showSpinner(false);
   const list = document.getElementById(ids.lstItems);
   if (!list) return;
-  clearTimeout(pendingRows.timer);
+  dropPendingRows();
   const { method } = readListSettings();
   const small = UI.screenHasSmallWidth();
   const listed = libraryState.sortedItems.flatMap(([, , id]) => {
@@ -83,7 +89,14 @@ export function populateLibraryList(): void {
       else appendFrom(to);
     });
   };
-  appendFrom(first);
+  // the rest waits until the first rows are on the screen (the frame after this one has begun):
+  // a batch run before that frame is painted delays it
+  pendingRows.frame = requestAnimationFrame(() => {
+    pendingRows.frame = requestAnimationFrame(() => {
+      pendingRows.frame = undefined;
+      appendFrom(first);
+    });
+  });
   UI.showSpinner(false);
 }
 

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync, existsSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, statSync, symlinkSync, writeFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import sharp from 'sharp';
@@ -118,6 +118,18 @@ describe('full scan', () => {
     const comic = first.find((item) => item.title === 'Mixed')!;
     const single = JSON.parse(await librarian.handle('single', comic.absolutePath, JSON.stringify({ format: 'cbz', thumbnailDirectory: thumbnails, thumbnailWidth: 300, thumbnailHeight: 400 })));
     expect(single.publications.items).toEqual([comic]);
+  });
+
+  it('rewrites its cache only when the books found changed, and answers the same records either way', async () => {
+    const first = await scan();
+    const cacheFile = join(thumbnails, '.librarian-cache.json');
+    const written = statSync(cacheFile).mtimeMs;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(await scan()).toEqual(first);
+    expect(statSync(cacheFile).mtimeMs).toBe(written);
+    await scan([join(main, 'Audio')]);
+    expect((JSON.parse(readFileSync(cacheFile, 'utf8')) as { entries: unknown[] }).entries).toHaveLength(1);
+    expect(await scan()).toEqual(first);
   });
 
   it('asks for no format when none is enabled, and scans only the paths given', async () => {

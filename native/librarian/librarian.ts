@@ -1,6 +1,7 @@
 // The native library service: full scans, single imports, the thumbnails directory
 // and the sorted asset lists of comics and audiobooks.
 import { realpath, stat } from 'node:fs/promises';
+import { availableParallelism } from 'node:os';
 import { basename, dirname, isAbsolute, join } from 'node:path';
 import { withArchive } from './archive';
 import { CachedFileReader } from '../unzipper/file-reader';
@@ -13,7 +14,8 @@ import { itemId } from './storage-ids';
 import { confinedThumbnailDirectory } from './thumbnail-directory';
 import { pathBelow, publicationListReply, assetListReply, titleFromFileName, type LibraryItem } from './records';
 import { ScanCache, type CacheKey } from './scan-cache';
-import { configureImageLibrary, pixels, reusableThumbnail, thumbnailFileName, thumbnailNames, writeThumbnail, type ThumbnailRequest } from './thumbnails';
+import { pixels, reusableThumbnail, thumbnailFileName, thumbnailNames, type ThumbnailRequest } from './thumbnails';
+import { createThumbnailMaker, type ThumbnailMaker } from './thumbnail-makers';
 import pluginData from '../../app/data/plugins.json';
 import poolSettings from '../data/thread-pool.json';
 import { findBookFiles, formatOfName, type FoundFile } from './walk';
@@ -30,6 +32,15 @@ export interface LibrarianContext {
   /** Describers by format key; the EPUB describer is added by whoever has the package parser. */
   readonly describers: Readonly<Record<string, Describer>>;
   readonly poolWidth?: number;
+  /** How a scan shares its thumbnails with helper processes (default: by the settings and the machine's cores). */
+  readonly thumbnailSharing?: ThumbnailSharing;
+}
+
+export interface ThumbnailSharing {
+  /** Helper processes, for a scan with at least `fromBooks` books to describe, and the thumbnails each makes at once. */
+  readonly processes: number;
+  readonly fromBooks: number;
+  readonly atOnce: number;
 }
 
 export const defaultDescribers: Readonly<Record<string, Describer>> = { epub: describeEpub, cbz: describeComic, abz: describeAudiobook };
@@ -63,7 +74,6 @@ async function openZip(path: string): Promise<CachedFileReader | undefined> {
 }
 
 export function createLibrarian(context: LibrarianContext) {
-  configureImageLibrary();
   const roots = context.storageRoots;
   const allowedRoots = (): string[] => [...roots, ...(context.writableDirectories ?? [])];
 
@@ -95,7 +105,7 @@ export function createLibrarian(context: LibrarianContext) {
    * One record per readable book; a damaged archive still gets a record so the reader sees it.
    * A thumbnail a scan made of the unchanged book is kept (`present`: the thumbnails there).
    */
-  async function describeFile(file: FoundFile, thumbnails: ThumbnailRequest, keepDamaged: boolean, present: ReadonlySet<string>): Promise<LibraryItem | undefined> {
+  async function describeFile(file: FoundFile, thumbnails: ThumbnailRequest, keepDamaged: boolean, present: ReadonlySet<string>, maker: ThumbnailMaker): Promise<LibraryItem | undefined> {
     const opened = await openZip(file.realPath);
     if (!opened) return undefined;
     const describer = context.describers[file.format];
@@ -109,7 +119,7 @@ export function createLibrarian(context: LibrarianContext) {
     if (!describer) opened.close(() => undefined);
     if (!description && !keepDamaged) return undefined;
     const kept = description?.cover && present.has(thumbnailFileName(id)) ? await reusableThumbnail(id, thumbnails, file.mtimeMs) : undefined;
-    const thumbnail = kept ?? (description?.cover ? await writeThumbnail(description.cover, id, thumbnails) : undefined);
+    const thumbnail = kept ?? (description?.cover ? await maker.make(description.cover, id, thumbnails) : undefined);
     const base = context.documentsDirectory && pathBelow(context.documentsDirectory, file.realPath) !== undefined
       ? context.documentsDirectory
       : roots.find((root) => pathBelow(root, file.realPath) !== undefined);
@@ -148,18 +158,38 @@ export function createLibrarian(context: LibrarianContext) {
     const present = await thumbnailNames(thumbnails);
     const exists = (path: string) => (dirname(path) === thumbnails.directory ? present.has(basename(path)) : stat(path).then(() => true, () => false));
     const sizeText = `${thumbnails.width}x${thumbnails.height}`;
-    const entries = await mapWithPool(files, context.poolWidth ?? poolSettings.booksDescribedAtOnce, async (file) => {
-      const key: CacheKey = { realPath: file.realPath, size: file.size, mtimeMs: file.mtimeMs, format: file.format, thumbnail: sizeText };
-      const cached = cache.find(key);
-      if (cached && (cached.absolutePathThumbnail === '' || (await exists(cached.absolutePathThumbnail)))) {
-        return { key, item: cached };
-      }
-      const item = await describeFile(file, thumbnails, true, present);
-      return item ? { key, item } : undefined;
-    });
-    const kept = entries.filter((entry): entry is NonNullable<typeof entry> => entry !== undefined);
-    await cache.save(kept);
-    return publicationListReply(kept.map((entry) => entry.item));
+    const keyOf = (file: FoundFile): CacheKey => ({ realPath: file.realPath, size: file.size, mtimeMs: file.mtimeMs, format: file.format, thumbnail: sizeText });
+    const maker = thumbnailMakerFor(files.filter((file) => !cache.holds(keyOf(file))).length);
+    let reused = 0;
+    try {
+      const entries = await mapWithPool(files, context.poolWidth ?? poolSettings.booksDescribedAtOnce, async (file) => {
+        const key = keyOf(file);
+        const cached = cache.find(key);
+        if (cached && (cached.absolutePathThumbnail === '' || (await exists(cached.absolutePathThumbnail)))) {
+          reused += 1;
+          return { key, item: cached };
+        }
+        const item = await describeFile(file, thumbnails, true, present, maker);
+        return item ? { key, item } : undefined;
+      });
+      const kept = entries.filter((entry): entry is NonNullable<typeof entry> => entry !== undefined);
+      // a rescan that found the very books of the last one leaves the cache as it is
+      if (reused !== kept.length || kept.length !== cache.size) await cache.save(kept);
+      return publicationListReply(kept.map((entry) => entry.item));
+    } finally {
+      maker.close();
+    }
+  }
+
+  /** Helper processes make the thumbnails of a scan with many books to describe, on a machine with the cores for them. */
+  function thumbnailMakerFor(booksToDescribe: number): ThumbnailMaker {
+    const sharing = context.thumbnailSharing ?? {
+      processes: availableParallelism() > poolSettings.thumbnailsAtOnce ? poolSettings.thumbnailProcesses : 0,
+      fromBooks: poolSettings.booksForThumbnailProcesses,
+      atOnce: poolSettings.thumbnailsAtOnceInEachProcess,
+    };
+    const helpers = booksToDescribe >= sharing.fromBooks ? sharing.processes : 0;
+    return createThumbnailMaker({ here: poolSettings.thumbnailsAtOnce, helpers, atOnce: sharing.atOnce });
   }
 
   async function single(path: unknown, argsText: unknown): Promise<string> {
@@ -171,8 +201,13 @@ export function createLibrarian(context: LibrarianContext) {
     const info = await stat(real).catch(() => undefined);
     const suffixFormat = formatOfName(real, { [format]: suffixesOf(format) });
     if (!info?.isFile() || suffixFormat !== format) return publicationListReply([]);
-    const item = await describeFile({ path: real, realPath: real, format, size: info.size, mtimeMs: info.mtimeMs }, thumbnails, false, await thumbnailNames(thumbnails));
-    return publicationListReply(item ? [item] : []);
+    const maker = createThumbnailMaker({ here: 1, helpers: 0, atOnce: 1 });
+    try {
+      const item = await describeFile({ path: real, realPath: real, format, size: info.size, mtimeMs: info.mtimeMs }, thumbnails, false, await thumbnailNames(thumbnails), maker);
+      return publicationListReply(item ? [item] : []);
+    } finally {
+      maker.close();
+    }
   }
 
   async function createThumbnailDirectory(argsText: unknown): Promise<string> {

@@ -38,12 +38,20 @@ export class ScanCache {
     return cache;
   }
 
-  /** The record of an unchanged book. */
-  find(key: CacheKey): LibraryItem | undefined {
+  /** Whether a record of the unchanged book is kept. */
+  holds(key: CacheKey): boolean {
     const entry = this.entries.get(key.realPath);
-    if (!entry) return undefined;
-    const same = (Object.keys(key) as (keyof CacheKey)[]).every((field) => entry.key[field] === key[field]);
-    return same ? structuredClone(entry.item) : undefined;
+    return entry !== undefined && (Object.keys(key) as (keyof CacheKey)[]).every((field) => entry.key[field] === key[field]);
+  }
+
+  /** The record of an unchanged book (the cache's own: records are only ever read). */
+  find(key: CacheKey): LibraryItem | undefined {
+    return this.holds(key) ? this.entries.get(key.realPath)!.item : undefined;
+  }
+
+  /** How many books it holds. */
+  get size(): number {
+    return this.entries.size;
   }
 
   /** Keeps exactly these books: books gone since the last scan leave the cache. */
