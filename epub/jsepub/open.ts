@@ -35,9 +35,15 @@ export class ReadFiles {
     return readTextsInto(this.texts, paths, this.read);
   }
 
-  /** Runs parse steps over the files read. */
-  run(steps: () => void): void {
-    withXMLTextParser((text) => this.tree(text), () => withReadTexts(this.texts, steps, this.others));
+  /**
+   * Runs parse steps over the files read. With `keepTrees` off, a document not parsed before is
+   * parsed each time a step asks for it and its tree is left to the collector once the step is
+   * done with it: a book's overlays are each walked once, and keeping all their trees until the
+   * end costs more in garbage collection than their parsing.
+   */
+  run(steps: () => void, keepTrees = true): void {
+    const parse = keepTrees ? (text: string) => this.tree(text) : (text: string) => (this.trees.has(text) ? this.trees.get(text) : this.parse(text));
+    withXMLTextParser(parse, () => withReadTexts(this.texts, steps, this.others));
   }
 
   /** The tree of a file read, parsed once. */
@@ -76,7 +82,7 @@ export async function openEPUBWith(files: ReadFiles, source: string, options?: E
     ? overlayHrefs(epub, epub.epub_spine.spine.map((itemref) => ({ id: itemref.idref })))
     : [];
   await readAll([epub.nav_file_path, epub.ncx_file_path, ...overlays]);
-  files.run(() => parseAfterPackage(epub));
+  files.run(() => parseAfterPackage(epub), false);
   return epub;
 }
 
@@ -91,5 +97,5 @@ export async function parseMediaOverlaysOfRODItems(epub: EPUB, items: readonly R
   await files.readAll(overlayHrefs(epub, items).map((href) => (href ? epub.unpacked_directory + href : null)));
   files.run(() => {
     for (const item of items) epub.parseMediaOverlaysOfRODItem(item);
-  });
+  }, false);
 }
