@@ -3,7 +3,8 @@
 // steps run over the texts already read. The model is the one `new EPUB(source, options)`
 // builds; a document the reads missed is read by the synchronous loader as before. The
 // documents are parsed into light trees (app/utilities/light-xml.ts), several times faster
-// than a browser DOM, each text once.
+// than a browser DOM: the container, package and navigation once each, an overlay once for
+// each content document it narrates (as the synchronous parse does), its tree dropped after.
 //
 //   const epub = await openEPUB(directory, { full_parsing: true });
 //
@@ -41,7 +42,7 @@ export class ReadFiles {
    * done with it: a book's overlays are each walked once, and keeping all their trees until the
    * end costs more in garbage collection than their parsing.
    */
-  run(steps: () => void, keepTrees = true): void {
+  run(steps: () => void, { keepTrees = true }: { keepTrees?: boolean } = {}): void {
     const parse = keepTrees ? (text: string) => this.tree(text) : (text: string) => (this.trees.has(text) ? this.trees.get(text) : this.parse(text));
     withXMLTextParser(parse, () => withReadTexts(this.texts, steps, this.others));
   }
@@ -82,7 +83,7 @@ export async function openEPUBWith(files: ReadFiles, source: string, options?: E
     ? overlayHrefs(epub, epub.epub_spine.spine.map((itemref) => ({ id: itemref.idref })))
     : [];
   await readAll([epub.nav_file_path, epub.ncx_file_path, ...overlays]);
-  files.run(() => parseAfterPackage(epub), false);
+  files.run(() => parseAfterPackage(epub), { keepTrees: false });
   return epub;
 }
 
@@ -97,5 +98,5 @@ export async function parseMediaOverlaysOfRODItems(epub: EPUB, items: readonly R
   await files.readAll(overlayHrefs(epub, items).map((href) => (href ? epub.unpacked_directory + href : null)));
   files.run(() => {
     for (const item of items) epub.parseMediaOverlaysOfRODItem(item);
-  }, false);
+  }, { keepTrees: false });
 }
