@@ -62,7 +62,7 @@ export function run(): void {
   console.log(`  parsed: ${check.getManifest().manifest.length} items, ${check.getSpine().spine.length} itemrefs, ${check.getTOC().toc.length} top-level TOC entries (${check.getTOC().toc.length * 10} in all); package document ${Math.round(opfText.length / 1024)} kB`);
   const whole = measure(packageOnly);
   const xml = measure(() => lightXMLParser(opfText));
-  report('package of 5,000 items (read, XML parse into light trees, model)', whole, 50);
+  report('package of 5,000 items (read, XML parse into light trees, model)', whole, 40);
   report('  of which the XML parse of the package document (saxes, light tree)', xml);
   console.log(`    leaving ${(whole.median - xml.median).toFixed(1)} ms for reading the files and building the model`);
   report('  the same XML parse by @xmldom/xmldom, for comparison', measure(() => xmldomParser(opfText)));

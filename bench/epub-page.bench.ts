@@ -43,7 +43,7 @@ export async function run(): Promise<void> {
   try {
     await app.page.waitForFunction('Boolean(globalThis.QL && QL.Format && QL.Format.EPUB)');
     report('package of 5,000 items, synchronous reads and DOMParser', (await app.page.evaluate(timeInPage(packageBook, false, 20, 5))) as Timing);
-    report('package of 5,000 items (openEPUB)', (await app.page.evaluate(timeInPageAsync(packageBook, false, 20, 5))) as Timing, 50);
+    report('package of 5,000 items (openEPUB)', (await app.page.evaluate(timeInPageAsync(packageBook, false, 20, 5))) as Timing, 40);
     report('100 overlays of 200 fragments (full parsing), one synchronous read per file', (await app.page.evaluate(timeInPage(overlays, true, 10, 2))) as Timing);
     report('100 overlays of 200 fragments read and parsed (openEPUB, batched asynchronous reads)', (await app.page.evaluate(timeInPageAsync(overlays, true, 10, 2))) as Timing, 200);
   } finally {

@@ -42,41 +42,52 @@ interface PageRead {
   durations: string[];
 }
 
+/** What the page's parsed publication is asked here. */
+type Parsed = { getMetadatumValue(name: string, a: boolean, b: boolean): string | null; getCover(): string | null; getROD(): { rod: { smil_data: unknown[]; audio_src: string[] | null }[] }; getPlaylist(): { playlist: { duration: string }[] } };
+
 /**
  * Extracts the book the way a viewer does (structure only, or every non-media file) into its
- * item directory and parses it in the page, over the page's own file loaders and file URLs.
+ * item directory and parses it in the page, over the page's own file loaders and file URLs:
+ * one synchronous read per file, or the reader's asynchronous reads (`openEPUB`).
  */
-function readInPage(path: string, id: string, full: boolean): Promise<PageRead> {
+function readInPage(path: string, id: string, full: boolean, reads: 'synchronous' | 'asynchronous' = 'synchronous'): Promise<PageRead> {
   return t.page.evaluate(
-    ({ path, id, full }) =>
+    ({ path, id, full, reads }) =>
       new Promise<PageRead>((resolve, reject) => {
         type Extractor = { getAbsolutePathTmpDirectory(): string; unzipStructureOnly(ok: () => void, error: (e: unknown) => void): void; unzipAllNonMediaFiles(ok: () => void, error: (e: unknown) => void): void };
         const ql = QL as unknown as {
           App: { joinPaths(parts: string[]): string; getTmpDirectory(): string; zipAssetsManager: new (path: string, directory: string, lazy: boolean) => Extractor };
           Utilities: { fileURL(path: string): string };
-          Format: { EPUB: { EPUB: new (directory: string, options: object) => { getMetadatumValue(name: string, a: boolean, b: boolean): string | null; getCover(): string | null; getROD(): { rod: { smil_data: unknown[]; audio_src: string[] | null }[] }; getPlaylist(): { playlist: { duration: string }[] } } } };
+          Format: { EPUB: { EPUB: new (directory: string, options: object) => Parsed; openEPUB(directory: string, options: object): Promise<Parsed> } };
         };
         const extractor = new ql.App.zipAssetsManager(path, ql.App.joinPaths([ql.App.getTmpDirectory(), id]), true);
-        const parse = () => {
-          try {
-            const epub = new ql.Format.EPUB.EPUB(`${ql.Utilities.fileURL(extractor.getAbsolutePathTmpDirectory())}/`, { full_parsing: full });
-            const rod = epub.getROD().rod;
-            resolve({
-              title: epub.getMetadatumValue('dc:title', true, false),
-              fragments: rod.reduce((sum, item) => sum + item.smil_data.length, 0),
-              audio: rod.flatMap((item) => item.audio_src ?? []),
-              cover: epub.getCover(),
-              durations: epub.getPlaylist().playlist.map((row) => row.duration),
-            });
-          } catch (error) {
-            reject(new Error(String(error)));
-          }
+        const summary = (epub: Parsed): PageRead => {
+          const rod = epub.getROD().rod;
+          return {
+            title: epub.getMetadatumValue('dc:title', true, false),
+            fragments: rod.reduce((sum, item) => sum + item.smil_data.length, 0),
+            audio: rod.flatMap((item) => item.audio_src ?? []),
+            cover: epub.getCover(),
+            durations: epub.getPlaylist().playlist.map((row) => row.duration),
+          };
         };
         const failed = (error: unknown) => reject(new Error(String(error)));
+        const parse = () => {
+          const directory = `${ql.Utilities.fileURL(extractor.getAbsolutePathTmpDirectory())}/`;
+          if (reads === 'asynchronous') {
+            ql.Format.EPUB.openEPUB(directory, { full_parsing: full }).then((epub) => resolve(summary(epub)), failed);
+            return;
+          }
+          try {
+            resolve(summary(new ql.Format.EPUB.EPUB(directory, { full_parsing: full })));
+          } catch (error) {
+            failed(error);
+          }
+        };
         if (full) extractor.unzipAllNonMediaFiles(parse, failed);
         else extractor.unzipStructureOnly(parse, failed);
       }),
-    { path, id, full },
+    { path, id, full, reads },
   );
 }
 
@@ -96,6 +107,13 @@ describe('a hostile storage root in the page', () => {
   it.each(inMain.map((book) => [book.path, book.title]))('%s: the structure-only read parses in the page', async (path, title) => {
     const read = await readInPage(join(t.layout.mainDirectory, path), await idOf(title), false);
     expect(read.title).toBe(title);
+  });
+
+  it.each(inMain.map((book) => [book.path, book.title]))('%s: read asynchronously, it parses in the page as the synchronous reads parse it', async (path, title) => {
+    const id = await idOf(title);
+    const synchronous = await readInPage(join(t.layout.mainDirectory, path), id, true);
+    expect(await readInPage(join(t.layout.mainDirectory, path), id, true, 'asynchronous')).toEqual(synchronous);
+    expect(synchronous.title).toBe(title);
   });
 
   it.each([

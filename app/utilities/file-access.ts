@@ -2,7 +2,7 @@
 // the same loaders run in the page (synchronous XHR of file:// URLs, DOMParser) and
 // in Node (the file system, @xmldom/xmldom).
 import { fileURL } from './file-url';
-import { decodeUserDefinedText } from './text-decoding';
+import { decodeText, decodeUserDefinedText } from './text-decoding';
 
 /** Reads a whole local file as text; answers none when the file cannot be read. */
 export type TextFileReader = (pathOrURL: string) => string | undefined;
@@ -10,17 +10,24 @@ export type TextFileReader = (pathOrURL: string) => string | undefined;
 /** Parses a text as XML; answers none when it is not well-formed. */
 export type XMLTextParser = (text: string) => Document | undefined;
 
-/** A GET of the file's URL, asked for byte for byte, so that the document's own mark or declaration decides its encoding. */
+/**
+ * A GET of the file's URL, asked for byte for byte, so that the document's own mark or declaration
+ * decides its encoding. An asynchronous request takes the bytes themselves (a synchronous one
+ * cannot): one native decode of them instead of the browser's byte-per-character text.
+ */
 export function fileRequest(pathOrURL: string, asynchronous: boolean): XMLHttpRequest {
   const request = new XMLHttpRequest();
   request.open('GET', fileURL(pathOrURL), asynchronous);
-  request.overrideMimeType('text/plain; charset=x-user-defined');
+  if (asynchronous) request.responseType = 'arraybuffer';
+  else request.overrideMimeType('text/plain; charset=x-user-defined');
   return request;
 }
 
 /** The decoded text of a finished file request; none when it failed (file:// answers status 0 on success). */
 export function fileResponse(request: XMLHttpRequest): string | undefined {
-  return request.status === 0 || (request.status >= 200 && request.status < 300) ? decodeUserDefinedText(request.responseText) : undefined;
+  if (!(request.status === 0 || (request.status >= 200 && request.status < 300))) return undefined;
+  if (request.responseType !== 'arraybuffer') return decodeUserDefinedText(request.responseText);
+  return request.response instanceof ArrayBuffer ? decodeText(new Uint8Array(request.response)) : undefined;
 }
 
 /** The page's reader: a synchronous XMLHttpRequest of the file:// URL (pages are file:// pages). */

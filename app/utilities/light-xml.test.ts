@@ -23,7 +23,21 @@ function shape(node: Node, root = true): unknown {
     text: element.textContent,
     first: firstChildText(element) ?? null,
     siblings: root ? null : [node.previousSibling?.nodeName ?? null, node.nextSibling?.nodeName ?? null],
+    // Lookups below this element: by any name, and by the name of its first element below, in and out of its namespace.
+    below: lookupsBelow(element),
     children,
+  };
+}
+
+function lookupsBelow(element: Element): unknown {
+  const names = (found: ArrayLike<Element>) => Array.from(found, (match) => match.nodeName);
+  const first = element.getElementsByTagNameNS('*', '*')[0];
+  return {
+    all: names(element.getElementsByTagNameNS('*', '*')),
+    byName: first ? names(element.getElementsByTagNameNS('*', first.localName)) : [],
+    inNamespace: first ? names(element.getElementsByTagNameNS(first.namespaceURI, first.localName)) : [],
+    otherNamespace: first ? names(element.getElementsByTagNameNS('urn:other', first.localName)) : [],
+    qualified: first ? names(element.getElementsByTagName(first.nodeName)) : [],
   };
 }
 
@@ -34,6 +48,7 @@ const wellFormed = [
   '<html xmlns="http://www.w3.org/1999/xhtml" xml:lang="en"><body><nav xmlns:epub="http://www.idpf.org/2007/ops" epub:type="toc"><ol><li><a href="c.xhtml">One <em>two</em></a></li></ol></nav></body></html>',
   '<!DOCTYPE html>\n<html><p>a&nbsp;b &unknown; &lt;</p></html>',
   '<!DOCTYPE html>\n<p:r xmlns:p="urn:p"><p:q xmlns:p="urn:other"/><p:s/>\n</p:r>',
+  '<r><a><b><a><c/></a></b><a/></a><b><a x="1"/></b><seq><seq><par><text/></par></seq><par/></seq></r>',
 ];
 
 const malformed = ['', 'text', '<a>', '<a></b>', '<a x="1" x="2"/>', '<p:a/>', '<a/><b/>', '<a><![CDATA[x]></a>'];

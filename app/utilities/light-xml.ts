@@ -44,6 +44,11 @@ abstract class LightParent extends LightNode {
   // Most elements of a book document have no children: they share one empty list until their first child.
   childNodes: LightChild[] = noChildren as LightChild[];
 
+  /** The document's elements in document order; this node's descendant elements are those from `subtreeStart` up to `subtreeEnd`. */
+  protected abstract get orderedElements(): readonly LightElement[];
+  protected abstract get subtreeStart(): number;
+  protected abstract get subtreeEnd(): number;
+
   get firstChild(): LightChild | null {
     return this.childNodes[0] ?? null;
   }
@@ -61,37 +66,43 @@ abstract class LightParent extends LightNode {
     else this.childNodes.push(child);
   }
 
-  /** Descendant elements of that namespace ("*": any) and local name ("*": any), in document order. */
+  /**
+   * Descendant elements of that namespace ("*": any) and local name ("*": any), in document order.
+   * A subtree is a run of the document's ordered elements, so a lookup reads that run and walks nothing.
+   */
   getElementsByTagNameNS(namespaceURI: string | null, localName: string): LightElement[] {
+    const anyName = localName === '*';
     const anyNamespace = namespaceURI === '*';
     const namespace = namespaceURI === '' ? null : namespaceURI;
-    return this.descendantElements((element) =>
-      (localName === '*' || element.localName === localName) && (anyNamespace || element.namespaceURI === namespace));
+    const elements = this.orderedElements;
+    const end = this.subtreeEnd;
+    if (anyName && anyNamespace) return elements.slice(this.subtreeStart, end);
+    const found: LightElement[] = [];
+    for (let i = this.subtreeStart; i < end; i++) {
+      const element = elements[i];
+      if ((anyName || element.localName === localName) && (anyNamespace || element.namespaceURI === namespace)) found.push(element);
+    }
+    return found;
   }
 
   /** Descendant elements of that qualified name ("*": any), in document order. */
   getElementsByTagName(name: string): LightElement[] {
-    return this.descendantElements((element) => name === '*' || element.nodeName === name);
-  }
-
-  private descendantElements(accept: (element: LightElement) => boolean): LightElement[] {
+    if (name === '*') return this.getElementsByTagNameNS('*', '*');
+    const elements = this.orderedElements;
     const found: LightElement[] = [];
-    const visit = (parent: LightParent) => {
-      for (const child of parent.childNodes) {
-        if (!(child instanceof LightElement)) continue;
-        if (accept(child)) found.push(child);
-        visit(child);
-      }
-    };
-    visit(this);
+    for (let i = this.subtreeStart; i < this.subtreeEnd; i++) if (elements[i].nodeName === name) found.push(elements[i]);
     return found;
   }
 }
 
 export class LightElement extends LightParent {
-  readonly nodeType = ELEMENT;
+  /** Where this element's subtree ends among the document's ordered elements; set when its end tag is read. */
+  subtreeEndIndex: number;
 
   constructor(
+    readonly ownerDocument: LightDocument,
+    /** This element's place among the document's ordered elements. */
+    readonly documentOrder: number,
     readonly nodeName: string,
     readonly localName: string,
     readonly prefix: string | null,
@@ -100,10 +111,27 @@ export class LightElement extends LightParent {
     private readonly attributeRecords: Record<string, SaxesAttributeNS>,
   ) {
     super();
+    this.subtreeEndIndex = documentOrder + 1;
+  }
+
+  get nodeType(): number {
+    return ELEMENT;
   }
 
   get tagName(): string {
     return this.nodeName;
+  }
+
+  protected get orderedElements(): readonly LightElement[] {
+    return this.ownerDocument.elements;
+  }
+
+  protected get subtreeStart(): number {
+    return this.documentOrder + 1;
+  }
+
+  protected get subtreeEnd(): number {
+    return this.subtreeEndIndex;
   }
 
   /** By qualified name, as written. */
@@ -130,10 +158,27 @@ export class LightElement extends LightParent {
 }
 
 export class LightDocument extends LightParent {
-  readonly nodeType = DOCUMENT;
   readonly nodeName = '#document';
   readonly textContent = null;
   documentElement: LightElement | null = null;
+  /** Every element, in document order. */
+  readonly elements: LightElement[] = [];
+
+  get nodeType(): number {
+    return DOCUMENT;
+  }
+
+  protected get orderedElements(): readonly LightElement[] {
+    return this.elements;
+  }
+
+  protected get subtreeStart(): number {
+    return 0;
+  }
+
+  protected get subtreeEnd(): number {
+    return this.elements.length;
+  }
 }
 
 export type LightChild = LightElement | LightCharacterData;
@@ -164,13 +209,17 @@ export function parseLightXML(text: string): LightDocument {
     if (nodeType === TEXT && last !== null && last.nodeType === TEXT) (last as LightCharacterData).data += data;
     else parent.append(new LightCharacterData(nodeType, nodeName, data));
   };
+  const elements = document.elements;
   parser.on('opentag', (tag: SaxesTagNS) => {
-    const element = new LightElement(tag.name, tag.local, tag.prefix === '' ? null : tag.prefix, tag.uri === '' ? null : tag.uri, tag.attributes);
+    const element = new LightElement(document, elements.length, tag.name, tag.local, tag.prefix === '' ? null : tag.prefix, tag.uri === '' ? null : tag.uri, tag.attributes);
+    elements.push(element);
     parent.append(element);
     if (parent === document) document.documentElement = element;
     parent = element;
   });
   parser.on('closetag', () => {
+    // The tokenizer closes only the element it opened last: the parent is that element.
+    (parent as LightElement).subtreeEndIndex = elements.length;
     parent = parent.parentNode ?? document;
   });
   parser.on('text', (data) => addCharacters(TEXT, '#text', data));

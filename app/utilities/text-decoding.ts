@@ -1,7 +1,7 @@
 // Book documents as text whatever their encoding: a byte-order mark (UTF-8, UTF-16 LE or
 // BE) decides first, then UTF-16 seen without a mark, then the XML declaration's encoding,
-// then UTF-8. The same rules serve Node (bytes from disk or an archive) and the page (a
-// synchronous XHR, which can only hand over text).
+// then UTF-8. The same rules serve Node (bytes from disk or an archive) and the page (the
+// bytes of an asynchronous read, or the text a synchronous XHR hands over).
 
 const DECLARATION = /^\s*<\?xml\s[^>]*?encoding\s*=\s*["']([A-Za-z0-9._:-]+)["']/;
 

@@ -29,9 +29,11 @@ export function parseTOCOL(epub: Book, list: Element): TOCItem[] {
   const entries: TOCItem[] = [];
   for (let node = list.firstChild; node; node = node.nextSibling) {
     if (node.nodeName !== 'li') continue;
-    const link = ownElement(node, 'a');
-    const span = link ? null : ownElement(node, 'span');
-    const subList = firstDescendant(node, 'ol');
+    // A processing instruction may be named "li" too: it has nothing below it.
+    const item = isElement(node) ? node : null;
+    const link = item && ownElement(item, 'a');
+    const span = link || !item ? null : ownElement(item, 'span');
+    const subList = item && firstDescendant(item, 'ol');
     const [href, anchor] = target(base, link ? attribute(link, 'href') : null);
     const label = link ? link.textContent : span ? span.textContent : null;
     entries.push(new TOCItem(href, anchor, label, subList ? epub.parseTOCOL(subList) : null));

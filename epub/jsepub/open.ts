@@ -3,7 +3,8 @@
 // steps run over the texts already read. The model is the one `new EPUB(source, options)`
 // builds; a document the reads missed is read by the synchronous loader as before. The
 // documents are parsed into light trees (app/utilities/light-xml.ts), several times faster
-// than a browser DOM, each text once.
+// than a browser DOM: the container, package and navigation once each, an overlay once for
+// each content document it narrates (as the synchronous parse does), its tree dropped after.
 //
 //   const epub = await openEPUB(directory, { full_parsing: true });
 //
@@ -41,9 +42,15 @@ export class ReadFiles {
     return readTextsInto(this.texts, [path], async (location) => ((await localFileExists(location)) ? this.read(location) : undefined));
   }
 
-  /** Runs parse steps over the files read. */
-  run(steps: () => void): void {
-    withXMLTextParser((text) => this.tree(text), () => withReadTexts(this.texts, steps, this.others));
+  /**
+   * Runs parse steps over the files read. With `keepTrees` off, a document not parsed before is
+   * parsed each time a step asks for it and its tree is left to the collector once the step is
+   * done with it: a book's overlays are each walked once, and keeping all their trees until the
+   * end costs more in garbage collection than their parsing.
+   */
+  run(steps: () => void, { keepTrees = true }: { keepTrees?: boolean } = {}): void {
+    const parse = keepTrees ? (text: string) => this.tree(text) : (text: string) => (this.trees.has(text) ? this.trees.get(text) : this.parse(text));
+    withXMLTextParser(parse, () => withReadTexts(this.texts, steps, this.others));
   }
 
   /** The tree of a file read, parsed once. */
@@ -82,7 +89,7 @@ export async function openEPUBWith(files: ReadFiles, source: string, options?: E
     ? overlayHrefs(epub, epub.epub_spine.spine.map((itemref) => ({ id: itemref.idref })))
     : [];
   await readAll([epub.nav_file_path, epub.ncx_file_path, ...overlays]);
-  files.run(() => parseAfterPackage(epub));
+  files.run(() => parseAfterPackage(epub), { keepTrees: false });
   return epub;
 }
 
@@ -97,5 +104,5 @@ export async function parseMediaOverlaysOfRODItems(epub: EPUB, items: readonly R
   await files.readAll(overlayHrefs(epub, items).map((href) => (href ? epub.unpacked_directory + href : null)));
   files.run(() => {
     for (const item of items) epub.parseMediaOverlaysOfRODItem(item);
-  });
+  }, { keepTrees: false });
 }

@@ -5,11 +5,9 @@ import { parseError } from './errors';
 import { ManifestItem, Metadatum, SpineItem } from './model/opf';
 import { MetadatumNameEnum as Name } from './model/names';
 import vocabulary from './data/package-vocabulary.json';
-import { attribute, attributes, descendants, firstElements } from './xml';
+import { attribute, descendants, firstElements } from './xml';
 
 const guideTypes = new Set(vocabulary.guideTypes);
-const itemAttributes = ['id', 'href', 'media-type', 'fallback', 'media-overlay', 'properties'] as const;
-const itemrefAttributes = ['idref', 'linear', 'properties'] as const;
 
 /** Feature flags and document roles that a manifest item's `properties` text switches on. */
 const propertyFlags: [string, (epub: Book, item: ManifestItem) => void][] = [
@@ -48,14 +46,15 @@ export function parseOPF(epub: Book): void {
   else if (!epub.lenient_parsing) throw parseError('noUniqueIdentifier', path);
 }
 
+// Items and itemrefs are read attribute by attribute (not through a record keyed by name):
+// a package holds thousands of them.
 export function parseOPFManifest(epub: Book, element: Element): void {
   for (const itemElement of descendants(element, 'item')) {
-    const values = attributes(itemElement, itemAttributes);
-    const href = Utilities.normalizePath(epub.opf_directory + (values.href ?? ''));
-    const item = new ManifestItem(values.id, href, values['media-type'], {
-      fallback: values.fallback,
-      'media-overlay': values['media-overlay'],
-      properties: values.properties,
+    const href = Utilities.normalizePath(epub.opf_directory + (attribute(itemElement, 'href') ?? ''));
+    const item = new ManifestItem(attribute(itemElement, 'id'), href, attribute(itemElement, 'media-type'), {
+      fallback: attribute(itemElement, 'fallback'),
+      'media-overlay': attribute(itemElement, 'media-overlay'),
+      properties: attribute(itemElement, 'properties'),
     });
     epub.epub_manifest.addManifestItem(item);
     if (item['media-overlay']) epub.has_media_overlays = true;
@@ -73,8 +72,7 @@ export function parseOPFSpine(epub: Book, element: Element): void {
   const toc = attribute(element, 'toc');
   if (toc) spine.toc = toc;
   for (const itemref of descendants(element, 'itemref')) {
-    const values = attributes(itemref, itemrefAttributes);
-    spine.addSpineItem(new SpineItem(values.idref, values.linear, values.properties));
+    spine.addSpineItem(new SpineItem(attribute(itemref, 'idref'), attribute(itemref, 'linear'), attribute(itemref, 'properties')));
   }
 }
 

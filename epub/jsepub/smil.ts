@@ -3,37 +3,47 @@
 import { Utilities } from '../../app/ql.utilities';
 import type { Book, SMILParse } from './book';
 import { SMILFragment } from './model/rod';
-import { attribute, descendants, walkElements } from './xml';
+import { attribute, descendants } from './xml';
 
 export type { SMILParse } from './book';
 
 const invalid: SMILParse = [false, null, null];
 
-/** The `text` and `audio` elements below a `par`. */
-function mediaOf(par: Element): { texts: Element[]; audios: Element[] } {
-  const texts: Element[] = [];
-  const audios: Element[] = [];
-  walkElements(par, (element) => {
-    if (element.localName === 'text') texts.push(element);
-    else if (element.localName === 'audio') audios.push(element);
-  });
-  return { texts, audios };
+/** The first `text` and `audio` elements below a `par`, and how many of each there are. */
+function mediaOf(par: Element): { text: Element | null; texts: number; audio: Element | null; audios: number } {
+  let text: Element | null = null;
+  let audio: Element | null = null;
+  let texts = 0;
+  let audios = 0;
+  for (const element of descendants(par, '*')) {
+    if (element.localName === 'text') {
+      text ??= element;
+      texts += 1;
+    } else if (element.localName === 'audio') {
+      audio ??= element;
+      audios += 1;
+    }
+  }
+  return { text, texts, audio, audios };
 }
 
 /**
- * Clock values, converted once per walk: a clip's end is usually the next clip's begin. A value
- * that is written but empty, unreadable or negative answers none: the clip has no usable time.
+ * Clock values: a clip's end is usually the next clip's begin, so the value read last is kept
+ * and not converted again. A value that is written but empty, unreadable or negative answers
+ * none: the clip has no usable time.
  */
 function clockReader(): (element: Element, name: string, absent: number) => number | undefined {
-  const seconds = new Map<string, number | undefined>();
+  let lastText: string | null = null;
+  let lastSeconds: number | undefined;
   return (element, name, absent) => {
     const text = attribute(element, name);
     if (text === null) return absent;
-    if (!seconds.has(text)) {
+    if (text !== lastText) {
       const value = Utilities.clockValueToSeconds(text);
-      seconds.set(text, value !== undefined && value >= 0 ? value : undefined);
+      lastText = text;
+      lastSeconds = value !== undefined && value >= 0 ? value : undefined;
     }
-    return seconds.get(text);
+    return lastSeconds;
   };
 }
 
@@ -64,20 +74,20 @@ export function parseSMILFile(epub: Book, smilId: string, contentHref: string): 
   let ownPars = 0;
   let narrated = false;
   for (const par of pars) {
-    const { texts, audios } = mediaOf(par);
-    if (texts.length !== 1) return invalid;
-    const [path, anchor] = Utilities.splitHref(attribute(texts[0], 'src') ?? '');
+    const { text, texts, audio: clip, audios } = mediaOf(par);
+    if (texts !== 1 || !text) return invalid;
+    const [path, anchor] = Utilities.splitHref(attribute(text, 'src') ?? '');
     const textHref = resolve(path ?? '');
     if (textHref !== contentHref) continue; // narrates another document
     ownPars++;
-    if (audios.length > 1) return invalid;
+    if (audios > 1) return invalid;
     // No narration for this text (it may point at media inside the chapter), or a clip that
     // cannot be played: the fragment stays out of the timeline, the others keep theirs.
-    if (audios.length === 0) continue;
+    if (!clip) continue;
     narrated = true;
-    const source = attribute(audios[0], 'src');
-    const begin = clock(audios[0], 'clipBegin', 0);
-    const end = clock(audios[0], 'clipEnd', -1);
+    const source = attribute(clip, 'src');
+    const begin = clock(clip, 'clipBegin', 0);
+    const end = clock(clip, 'clipEnd', -1);
     if (!source || begin === undefined || end === undefined) continue;
     // The audio src is not split: a "#" in it is part of the file's path.
     const audioHref = resolve(source);

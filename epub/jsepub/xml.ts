@@ -1,5 +1,4 @@
-// Element lookups by local name in any namespace, the way book documents are read; each
-// walks its tree once.
+// Element lookups by local name in any namespace, the way book documents are read.
 import { firstChildText } from '../../app/utilities/dom';
 
 const ELEMENT_NODE = 1;
@@ -25,25 +24,24 @@ export function elementText(element: Element): string | null {
   return firstChildText(element) ?? null;
 }
 
-/** Calls `visit` for every element below the root, in document order, until it answers true. */
-export function walkElements(root: Node, visit: (element: Element) => boolean | void): void {
-  const stack: Node[] = [];
-  for (let child = root.lastChild; child; child = child.previousSibling) stack.push(child);
-  while (stack.length > 0) {
-    const node = stack.pop()!;
-    if (node.nodeType !== ELEMENT_NODE) continue;
-    if (visit(node as Element) === true) return;
-    for (let child = node.lastChild; child; child = child.previousSibling) stack.push(child);
-  }
+/**
+ * Every element below the root, in document order: the DOM's own lookup, native in a browser
+ * and an index read in a light tree, either way faster than a walk over the nodes from script.
+ */
+function elementsBelow(root: Document | Element, localName = '*', namespaceURI = '*'): ArrayLike<Element> {
+  return root.getElementsByTagNameNS(namespaceURI, localName);
 }
 
-/** Every element of that local name below the root (in the namespace, when one is given). */
-export function descendants(root: Node, localName: string, namespaceURI?: string): Element[] {
-  const found: Element[] = [];
-  walkElements(root, (element) => {
-    if (element.localName === localName && (namespaceURI === undefined || element.namespaceURI === namespaceURI)) found.push(element);
-  });
-  return found;
+/** Calls `visit` for every element below the root, in document order, until it answers true. */
+export function walkElements(root: Document | Element, visit: (element: Element) => boolean | void): void {
+  const elements = elementsBelow(root);
+  for (let i = 0, count = elements.length; i < count; i++) if (visit(elements[i]) === true) return;
+}
+
+/** Every element of that local name ("*": any) below the root (in the namespace, when one is given). */
+export function descendants(root: Document | Element, localName: string, namespaceURI?: string): Element[] {
+  const found = elementsBelow(root, localName, namespaceURI);
+  return Array.isArray(found) ? found : Array.from(found);
 }
 
 /** The first element of each of the local names, found in one walk (the root counts too). */
@@ -58,12 +56,7 @@ export function firstElements(root: Document | Element, names: readonly string[]
   return found;
 }
 
-/** The first element of that local name below the root, stopping at the match. */
-export function firstDescendant(root: Node, localName: string): Element | null {
-  let match: Element | null = null;
-  walkElements(root, (element) => {
-    if (element.localName === localName) match = element;
-    return match !== null;
-  });
-  return match;
+/** The first element of that local name below the root. */
+export function firstDescendant(root: Document | Element, localName: string): Element | null {
+  return elementsBelow(root, localName)[0] ?? null;
 }
