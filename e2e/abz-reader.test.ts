@@ -3,7 +3,7 @@
 // the saved position, the time text, volume and speed, and the background.
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { audiobookArchive } from '../tools/fixtures/comics';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppUnderTest } from './harness';
@@ -173,24 +173,43 @@ describe('the ABZ player', () => {
 
   it('without background audio a track getting ready in the background waits, and plays on return', async () => {
     const audible = () => t.page.evaluate(() => (window as unknown as { __audios: HTMLAudioElement[] }).__audios.filter((audio) => !audio.paused).length);
-    /** The app went to the background just before track `index` got ready. */
+    // each track's audio is held back until the app is in the background, so the track surely gets ready there
+    // (the hold is taken again at each step: a request that comes once the app is in the background goes through)
+    let holding = true;
+    let waiting: (() => void)[] = [];
+    const release = () => {
+      holding = false;
+      for (const go of waiting.splice(0)) go();
+    };
+    const hold = async (route: Route) => {
+      if (holding) await new Promise<void>((resolve) => waiting.push(resolve));
+      await route.fallback();
+    };
+    await t.app.context.route(/\/tmp\/[^/]+\/.*\.wav$/, hold);
+    /** The app goes to the background just before track `index` gets ready. */
     const readyInBackground = async (index: number) => {
+      await t.sendLifecycle('pause');
+      release();
       await waitForState(t.page, 'initialized', index);
       await t.page.waitForTimeout(300);
       expect([(await playerState(t.page)).state, await audible()]).toEqual(['initialized', 0]);
       await t.sendLifecycle('resume');
       await waitForState(t.page, 'playing', index);
+      holding = true;
     };
-    await prepareBook(t, { [BACKGROUND]: 'false', [WRAP]: 'true' });
-    // just after opening, before the first track is ready
-    await openPlayer(t);
-    await t.sendLifecycle('pause');
-    await readyInBackground(0);
-    // at a track change, while the next track gets ready
-    await t.page.locator('#btnABZNext').click();
-    await t.sendLifecycle('pause');
-    await readyInBackground(1);
-    await leave(t);
+    try {
+      await prepareBook(t, { [BACKGROUND]: 'false', [WRAP]: 'true' });
+      // just after opening, before the first track is ready
+      await openPlayer(t);
+      await readyInBackground(0);
+      // at a track change, while the next track gets ready
+      await t.page.locator('#btnABZNext').click();
+      await readyInBackground(1);
+      await leave(t);
+    } finally {
+      waiting = [];
+      await t.app.context.unroute(/\/tmp\/[^/]+\/.*\.wav$/, hold);
+    }
   });
 
   it.each([
