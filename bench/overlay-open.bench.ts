@@ -2,8 +2,7 @@
 // and heard, beside the same book opened to its first render by epubjs 0.3.93 in the same
 // Chromium (the page's own load included on both sides). Three books: small, several MB with
 // pictures, 300 chapters of 70 fragments.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Page } from 'playwright-core';
@@ -86,8 +85,10 @@ export async function run(): Promise<void> {
     ['narrated book with pictures', 'pictured.epub', await picturedNarratedBook()],
     ['300 chapters of 70 fragments', 'long.epub', longGeneratedBook()],
   ];
-  const pages = mkdtempSync(join(tmpdir(), 'orvessa-open-bench-'));
   const t = await startApp({ files: Object.fromEntries(books.map(([, file, bytes]) => [file, bytes])) });
+  // the comparison's pages stand where the window may show a test's own pages
+  const pages = t.testPagesDirectory;
+  mkdirSync(pages, { recursive: true });
   try {
     await t.app.context.addInitScript(HEARD_CLOCK);
     await t.page.click('#btnScanDefaultDirectory');
@@ -123,6 +124,5 @@ export async function run(): Promise<void> {
     }
   } finally {
     await t.close();
-    rmSync(pages, { recursive: true, force: true });
   }
 }

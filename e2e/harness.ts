@@ -28,6 +28,8 @@ export interface AppUnderTest {
   readonly page: Page;
   readonly journal: Journal;
   readonly layout: StorageLayout;
+  /** The folder of the test's own pages, which the window may show like the app's. */
+  readonly testPagesDirectory: string;
   /** Alerts and other dialogs as they came; the test answers them. */
   readonly dialogs: Dialog[];
   /** Addresses the app asked the system browser to open. */
@@ -98,6 +100,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppUnderTest
     page,
     journal: app.journal,
     layout: app.layout,
+    testPagesDirectory: join(root, 'pages'),
     dialogs,
     openedURLs,
     sendLifecycle: (name) => page.evaluate((event) => globalThis.OrvessaHost?.fireLifecycle(event), name),
