@@ -15,7 +15,13 @@ export interface JournalEntry {
   readonly request: Readonly<Record<string, unknown>>;
   outcome: 'pending' | 'success' | 'error';
   value?: unknown;
+  /** When the call arrived and when it was answered, in milliseconds of the wall clock (the pages' `performance.timeOrigin + performance.now()`). */
+  readonly startedAt: number;
+  endedAt?: number;
 }
+
+/** The wall clock to the fraction of a millisecond, as the pages read it too. */
+const wallClock = (): number => performance.timeOrigin + performance.now();
 
 export interface JournalLimits {
   /** The number of calls kept; older ones are dropped. */
@@ -56,7 +62,7 @@ export class Journal {
     const limit = this.limits.maxTextLength;
     const cutRequest = Object.fromEntries(Object.entries(request).map(([field, value]) => [field, cutValue(value, limit)]));
     this.calls += 1;
-    const entry: JournalEntry = { sequence: this.calls, service, action, args: args.map((value) => cutValue(value, limit)), form, request: cutRequest, outcome: 'pending' };
+    const entry: JournalEntry = { sequence: this.calls, service, action, args: args.map((value) => cutValue(value, limit)), form, request: cutRequest, outcome: 'pending', startedAt: wallClock() };
     this.entries.push(entry);
     if (this.entries.length > this.limits.maxEntries) this.entries.splice(0, this.entries.length - this.limits.maxEntries);
     return entry;
@@ -64,6 +70,7 @@ export class Journal {
 
   close(entry: JournalEntry, outcome: 'success' | 'error', value: unknown): void {
     entry.outcome = outcome;
+    entry.endedAt = wallClock();
     entry.value = cutValue(value, this.limits.maxTextLength);
     for (const listener of this.listeners) listener(entry);
   }

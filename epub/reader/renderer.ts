@@ -7,6 +7,7 @@
 // book queries. Every chapter load carries its own record: answers that arrive for a chapter
 // the reader has moved away from change nothing.
 import { decodePercentEscapes } from '../../app/utilities/file-url';
+import { markOpening } from '../../app/utilities/opening-marks';
 import { splitHref } from '../../app/utilities/paths';
 import { MetadatumNameEnum as Name } from '../jsepub/model/names';
 import type { RODItem, Viewport } from '../jsepub/model/rod';
@@ -223,6 +224,7 @@ export class EPUBRenderer {
       return;
     }
     const generation = this.#generation + 1;
+    markOpening('chapterAsked');
     let prepared: PreparedChapter;
     try {
       const url = resolveBookReference(href, '', this.bookDirectoryURL);
@@ -232,6 +234,7 @@ export class EPUBRenderer {
       this.#chapterFailed(index, trigger ?? null);
       return;
     }
+    markOpening('chapterPrepared');
     this.#generation = generation;
     this.#letPlayerGo();
     this.#spinner(true);
@@ -326,6 +329,7 @@ export class EPUBRenderer {
       options: this.options,
       isCurrent: () => this.#load === load && !load.playerDropped,
       ready: () => {
+        markOpening('audioReady');
         load.moPrepared = true;
         load.moValid = true;
         this.render();
@@ -479,6 +483,7 @@ export class EPUBRenderer {
       return;
     }
     load.rendered = true;
+    markOpening('chapterInserted');
     this.#shown = { href: load.href, index: load.index };
     // the writing mode the book gives its root (vertical writing) is the column's own
     target.style.writingMode = this.#writingMode(prepared) ?? '';

@@ -1,6 +1,7 @@
 // Preparing the extracted book for the renderer: the custom stylesheet copied beside it, the
 // book's non-media files extracted, the publication parsed (only from inside the book). A book
 // that cannot be extracted or parsed, or whose reading order holds no item, is not opened.
+import { markOpening } from '../../../app/utilities/opening-marks';
 import { directoryFileURL } from './book-paths';
 import type { Publication, RendererAssets, RendererServices } from './services';
 
@@ -26,7 +27,9 @@ export function openBook(
     // no callbacks: without the copy, chapters render without the custom stylesheet
     if (source && destination) assets.copyFile(source, destination);
   }
+  markOpening('extractionAsked');
   assets.unzipAllNonMediaFiles(() => {
+    markOpening('extractionAnswered');
     let bookDirectoryURL: string;
     let parsing: Publication | Promise<Publication>;
     try {
@@ -39,6 +42,7 @@ export function openBook(
     }
     const customStylesheetURL = customCSSFileName ? bookDirectoryURL + encodeURIComponent(customCSSFileName) : null;
     const parsed = (epub: Publication) => {
+      markOpening('parsed');
       // a book without a chapter to show cannot be read
       if (epub.getROD().rod.length === 0) failed();
       else opened({ epub, bookDirectoryURL, customStylesheetURL });
