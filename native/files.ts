@@ -11,8 +11,13 @@ function temporaryName(target: string): string {
   return join(dirname(target), `.${basename(target)}.${process.pid}-${randomBytes(4).toString('hex')}.part`);
 }
 
-async function viaTemporary(target: string, write: (temporary: string) => Promise<void>): Promise<void> {
-  await mkdir(dirname(target), { recursive: true });
+export interface AtomicWriteOptions {
+  /** The target's folder is known to exist: it is not made again. */
+  folderExists?: boolean;
+}
+
+async function viaTemporary(target: string, write: (temporary: string) => Promise<void>, options: AtomicWriteOptions = {}): Promise<void> {
+  if (!options.folderExists) await mkdir(dirname(target), { recursive: true });
   const temporary = temporaryName(target);
   try {
     await write(temporary);
@@ -23,10 +28,10 @@ async function viaTemporary(target: string, write: (temporary: string) => Promis
   }
 }
 
-export function writeFileAtomically(target: string, data: string | Uint8Array): Promise<void> {
-  return viaTemporary(target, (temporary) => writeFile(temporary, data));
+export function writeFileAtomically(target: string, data: string | Uint8Array, options?: AtomicWriteOptions): Promise<void> {
+  return viaTemporary(target, (temporary) => writeFile(temporary, data), options);
 }
 
-export function streamToFileAtomically(target: string, source: Readable): Promise<void> {
-  return viaTemporary(target, (temporary) => pipeline(source, createWriteStream(temporary)));
+export function streamToFileAtomically(target: string, source: Readable, options?: AtomicWriteOptions): Promise<void> {
+  return viaTemporary(target, (temporary) => pipeline(source, createWriteStream(temporary)), options);
 }

@@ -1,7 +1,8 @@
 // Extractions write into an item's temporary folder over many turns. A deletion of that
 // folder that arrives meanwhile (the user left a viewer or the preview during an
 // extraction) waits for them, so that no file lands in the folder after it was deleted.
-import { isInside, resolveRelative, type StorageLayout } from './layout';
+// The extractions' record of what they wrote is told of every command that changed a file.
+import { isInside, resolveAbsolute, resolveRelative, type StorageLayout } from './layout';
 import type { Request, ServiceHandler } from './router';
 
 export class FolderWrites {
@@ -26,23 +27,38 @@ export class FolderWrites {
   }
 }
 
-/** The folder a request of the command service deletes by its relative path; none for other requests. */
-function deletedFolder(request: Request, layout: StorageLayout): string | undefined {
-  if (request.command !== 'deleteRelative') return undefined;
+/** The path a request of the command service deletes or writes, and whether it deletes it; none for other requests. */
+function changedPath(request: Request, layout: StorageLayout): { path: string; deletes: boolean } | undefined {
+  const command = request.command;
+  if (command !== 'deleteRelative' && command !== 'writeToFile' && command !== 'copy') return undefined;
   try {
     const option: unknown = typeof request.option === 'string' ? JSON.parse(request.option) : request.option;
-    return resolveRelative(layout, (option as { path?: unknown } | null)?.path, 'deleteRelative');
+    const fields = (option ?? {}) as { path?: unknown; destination?: unknown };
+    if (command === 'deleteRelative') return { path: resolveRelative(layout, fields.path, command), deletes: true };
+    return { path: resolveAbsolute(fields.destination, command), deletes: false };
   } catch {
     // the command service refuses it with its own reason
     return undefined;
   }
 }
 
-/** The command service, its folder deletions run once the writes into those folders have ended. */
-export function deletionsAfterWrites(commander: ServiceHandler, writes: FolderWrites, layout: StorageLayout): ServiceHandler {
+/** What the extractions are told of a command that changes files: their own record of a folder must not outlive it. */
+export interface ChangedFiles {
+  changed(path: string): void;
+}
+
+/**
+ * The command service, its folder deletions run once the writes into those folders have ended;
+ * the extractions hear of every path a command deleted or wrote, once it is done.
+ */
+export function deletionsAfterWrites(commander: ServiceHandler, writes: FolderWrites, layout: StorageLayout, extractions?: ChangedFiles): ServiceHandler {
   return async (request, action, args) => {
-    const folder = deletedFolder(request, layout);
-    if (folder !== undefined) await writes.settledWithin(folder);
-    return commander(request, action, args);
+    const changed = changedPath(request, layout);
+    if (changed?.deletes) await writes.settledWithin(changed.path);
+    try {
+      return await commander(request, action, args);
+    } finally {
+      if (changed) extractions?.changed(changed.path);
+    }
   };
 }

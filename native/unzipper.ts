@@ -1,12 +1,13 @@
 // The archive service: lists an archive and extracts its entries into an item temporary
-// directory, streaming each entry to disk under a temporary name that is renamed only when
-// the entry is complete. Nothing leaves the destination (see unzipper/archive.ts).
-import { mkdir, stat } from 'node:fs/promises';
+// directory, each entry written under a temporary name that is renamed only when the entry is
+// complete. Nothing leaves the destination (see unzipper/archive.ts). The book's structure is
+// written first; requests into one folder share their work (unzipper/folder-extractions.ts).
+import { stat } from 'node:fs/promises';
 import { extname, join } from 'node:path';
 import mediaExtensions from './data/media-extensions.json';
-import { confineToItemTmp, isInside, resolveAbsolute, resolveRelative, type StorageLayout } from './layout';
-import { streamToFileAtomically, writeFileAtomically } from './files';
+import { confineToItemTmp, resolveAbsolute, resolveRelative, type StorageLayout } from './layout';
 import { assertWritable, openArchive, readEntryBytes, readEntryText, refusalOfName, type Archive, type ArchiveEntry } from './unzipper/archive';
+import { FolderExtractions, type WriteEntries } from './unzipper/folder-extractions';
 import { CONTAINER_ENTRY, navigationPathsOf, packagePathOf } from './unzipper/structure';
 import type { Request, ServiceHandler } from './router';
 import { FolderWrites } from './folder-writes';
@@ -14,21 +15,6 @@ import { decodePercentEscapes } from '../app/utilities/file-url';
 import { decodeText } from '../app/utilities/text-decoding';
 
 const MEDIA = new Set(mediaExtensions);
-
-function targetOf(destination: string, entry: ArchiveEntry): string {
-  const target = join(destination, ...entry.name.split('/'));
-  if (!isInside(target, destination, false)) throw new Error(`The entry leaves its destination: ${entry.name}`);
-  return target;
-}
-
-async function extract(archive: Archive, entries: readonly ArchiveEntry[], destination: string): Promise<void> {
-  assertWritable(entries);
-  for (const entry of entries) {
-    const target = targetOf(destination, entry);
-    if (entry.isDirectory) await mkdir(target, { recursive: true });
-    else await streamToFileAtomically(target, await archive.openStream(entry));
-  }
-}
 
 /** The name as given, then its percent-decoded form: book hrefs keep their percent-encoding. */
 function candidateNames(name: string): string[] {
@@ -44,59 +30,66 @@ function findEntry(archive: Archive, name: string): ArchiveEntry | undefined {
   return undefined;
 }
 
-async function singleFile(archive: Archive, name: unknown, destination: string): Promise<string> {
+async function singleFile(archive: Archive, write: WriteEntries, name: unknown, destination: string): Promise<string> {
   if (typeof name !== 'string') throw new Error('singleFile needs the entry name');
   const refusal = refusalOfName(name);
   if (refusal) throw new Error(`The entry is refused: ${refusal}`);
   const entry = findEntry(archive, name);
   if (!entry) throw new Error(`No such entry in the archive: ${name}`);
-  await extract(archive, [entry], destination);
-  const written = await stat(targetOf(destination, entry)).catch(() => undefined);
+  await write([entry], { recheck: true });
+  const written = await stat(join(destination, ...entry.name.split('/'))).catch(() => undefined);
   if (!written?.isFile()) throw new Error(`The entry could not be written: ${entry.name}`);
   return 'OK';
 }
 
-async function structureOnly(archive: Archive, destination: string): Promise<string> {
+/** The container, package and navigation documents: what the parser reads first. */
+async function structureEntries(archive: Archive): Promise<ArchiveEntry[]> {
   const container = findEntry(archive, CONTAINER_ENTRY);
   // a comic or an audiobook has no EPUB structure: nothing to write, and its preview reads its record
-  if (!container) return 'OK';
+  if (!container) return [];
   const packageEntry = findEntry(archive, packagePathOf(await readEntryText(archive, container)));
   if (!packageEntry) throw new Error('The archive lacks its package document');
-  // Written back byte for byte: the page decodes it by its own mark or declaration.
-  const packageBytes = await readEntryBytes(archive, packageEntry);
-  const packageText = decodeText(packageBytes);
-  const navigation = navigationPathsOf(packageEntry.name, packageText)
+  const navigation = navigationPathsOf(packageEntry.name, decodeText(await readEntryBytes(archive, packageEntry)))
     .map((path) => findEntry(archive, path))
     .filter((entry): entry is ArchiveEntry => entry !== undefined);
-  const chosen = [container, packageEntry, ...navigation];
-  assertWritable(chosen);
-  await extract(archive, [container], destination);
-  await writeFileAtomically(targetOf(destination, packageEntry), packageBytes);
-  await extract(archive, navigation, destination);
-  return 'OK';
+  return [container, packageEntry, ...navigation];
 }
 
-async function extractInto(zipPath: string, mode: unknown, option: unknown, destination: string): Promise<string> {
-  const archive = await openArchive(zipPath);
+/** The book's structure first, so that a reader waiting for it (another request) gets it soonest; the others in archive order. */
+async function structureFirst(archive: Archive, entries: readonly ArchiveEntry[]): Promise<ArchiveEntry[]> {
+  let first: ArchiveEntry[];
   try {
+    first = await structureEntries(archive);
+  } catch {
+    // a book whose structure cannot be read is still extracted; its parse says what is wrong
+    return [...entries];
+  }
+  const chosen = new Set(first.filter((entry) => entries.includes(entry)));
+  return [...chosen, ...entries.filter((entry) => !chosen.has(entry))];
+}
+
+function extractInto(extractions: FolderExtractions, zipPath: string, mode: unknown, option: unknown, destination: string): Promise<string> {
+  return extractions.run(zipPath, destination, async (archive, write) => {
     switch (mode) {
       case 'singleFile':
-        return await singleFile(archive, option, destination);
+        return singleFile(archive, write, option, destination);
       case 'allFiles':
-        await extract(archive, archive.entries, destination);
+        await write(await structureFirst(archive, archive.entries));
         return 'OK';
       case 'allNonMediaFiles':
         assertWritable(archive.entries);
-        await extract(archive, archive.entries.filter((entry) => !MEDIA.has(extname(entry.name).toLowerCase())), destination);
+        await write(await structureFirst(archive, archive.entries.filter((entry) => !MEDIA.has(extname(entry.name).toLowerCase()))));
         return 'OK';
-      case 'structureOnly':
-        return await structureOnly(archive, destination);
+      case 'structureOnly': {
+        const entries = await structureEntries(archive);
+        assertWritable(entries);
+        await write(entries);
+        return 'OK';
+      }
       default:
         throw new Error(`Unknown mode: ${String(mode)}`);
     }
-  } finally {
-    archive.close();
-  }
+  });
 }
 
 async function listing(zipPath: string): Promise<string> {
@@ -108,13 +101,16 @@ async function listing(zipPath: string): Promise<string> {
   }
 }
 
-/** Every extraction is noted in `writes` from the moment it is asked for, so a deletion of its folder waits for it. */
-export function createUnzipper(layout: StorageLayout, writes = new FolderWrites()): ServiceHandler {
+/**
+ * Every extraction is noted in `writes` from the moment it is asked for, so a deletion of its
+ * folder waits for it; `extractions` shares the work of the requests into one folder.
+ */
+export function createUnzipper(layout: StorageLayout, writes = new FolderWrites(), extractions = new FolderExtractions()): ServiceHandler {
   return (request: Request) => {
     const mode = request.mode;
     const zipPath = resolveAbsolute(request.zipFilePath, 'unzip');
     if (mode === 'listFiles') return listing(zipPath);
     const destination = confineToItemTmp(layout, resolveRelative(layout, request.destinationFolderPath, 'unzip'), 'unzip', true);
-    return writes.track(destination, extractInto(zipPath, mode, request.option, destination));
+    return writes.track(destination, extractInto(extractions, zipPath, mode, request.option, destination));
   };
 }

@@ -4,6 +4,7 @@ import { readItemData, saveItemData } from './item-data';
 import { getOpenItemPath, loadFormatViewer, openItem } from './open-item';
 import { message, openPage } from './pages';
 import { appState } from './state';
+import { FakeNative } from './fake-native';
 
 vi.mock('./pages', async (original) => ({ ...(await original<typeof import('./pages')>()), openPage: vi.fn(), message: vi.fn() }));
 
@@ -37,6 +38,35 @@ describe('openItem', () => {
     loadFormatViewer('pdf', false);
     expect(openPage).not.toHaveBeenCalled();
     expect(message).toHaveBeenCalledWith('No enabled viewers to open pdf files!', 100);
+  });
+});
+
+describe("the viewer's extraction, asked for before its page loads", () => {
+  const sentBeforeOpening = (act: () => void) => {
+    const native = new FakeNative().install();
+    let atOpening: string[] | undefined;
+    vi.mocked(openPage).mockImplementationOnce(() => {
+      atOpening = native.sent.map((request) => `${request.name} ${String(request.values.destinationFolderPath)} ${String(request.values.zipFilePath)}`);
+    });
+    act();
+    return { atOpening, all: native.sent.length };
+  };
+
+  it.each([
+    ['the non-media files, as the reader asks for them', 'false', 'allNonMediaFiles'],
+    ['the whole book, with "unzip all" on', 'true', 'allFiles'],
+  ])('an EPUB opened in the reader: %s, into its item folder', (_label, unzipAll, mode) => {
+    Storage.set(Storage.Keys.EPUB_UNZIP_ALL, unzipAll);
+    const { atOpening } = sentBeforeOpening(() => openItem('id9', '/sd/orvessa/b.epub', 'epub', false));
+    expect(atOpening).toEqual([`${mode} orvessa/tmp/id9 /sd/orvessa/b.epub`]);
+  });
+
+  it.each([
+    ['the preview', () => openItem('id9', '/sd/orvessa/b.epub', 'epub', true)],
+    ['a comic', () => openItem('id9', '/sd/orvessa/c.cbz', 'cbz', false)],
+    ['a viewer loaded without an item', () => loadFormatViewer('epub', false)],
+  ])('nothing for %s', (_label, act) => {
+    expect(sentBeforeOpening(act).all).toBe(0);
   });
 });
 

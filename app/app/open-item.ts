@@ -8,6 +8,7 @@ import { getLibraryItemPath, type LibraryItem } from './library-records';
 import { MessageSeverityEnum, message, openPage } from './pages';
 import { escapeQuotes, unescapeQuotes } from './values';
 import { showViewerSelector } from './viewer-selector';
+import { startViewerExtraction } from './viewer-extraction';
 
 function registryEntry(format: string): FormatEntry | undefined {
   const formats: readonly string[] = Object.values(Plugins.Format.formatNames);
@@ -16,6 +17,11 @@ function registryEntry(format: string): FormatEntry | undefined {
 
 /** Loads the format's viewer, or its preview; a format with several enabled viewers gets the chooser. */
 export function loadFormatViewer(format: string, preview?: boolean): void {
+  openViewer(format, preview);
+}
+
+/** As `loadFormatViewer`; with the item known, the viewer's extraction starts before its page loads. */
+function openViewer(format: string, preview?: boolean, item?: { id: string; path: string }): void {
   const entry = registryEntry(format);
   let page: string | undefined;
   if (entry && preview) {
@@ -29,6 +35,7 @@ export function loadFormatViewer(format: string, preview?: boolean): void {
     }
     if (enabled.length === 1) page = enabled[0];
   }
+  if (page && item && !preview) startViewerExtraction(page, item.id, item.path);
   if (page) openPage(page);
   else message(`No enabled viewers to open ${format} files!`, MessageSeverityEnum.INFO);
 }
@@ -40,7 +47,7 @@ export function openItem(id: string, path: string, format: string, preview?: boo
     saveItemData(id, ['library', 'isNew'], false);
     saveItemData(id, ['library', 'lastTimeOpened'], getCurrentDateTime());
   }
-  loadFormatViewer(format, preview);
+  openViewer(format, preview, { id, path });
 }
 
 /**
