@@ -7,7 +7,10 @@ import { backToStart, chapterShown, itemData, nextAlert, openBook, setItemData, 
 
 let t: AppUnderTest;
 
-declare const QL: { EPUBReader: { epubPlayer?: { getCurrentMOID(): string | null }; UI: Record<string, unknown> }; UI: { dialogOpen: string | null } };
+declare const QL: {
+  EPUBReader: { epubPlayer?: { getCurrentMOID(): string | null; getCurrentAssetHref(): string | null; getROD(): { valid_mo: boolean | null }[] }; UI: Record<string, unknown> };
+  UI: { dialogOpen: string | null };
+};
 
 const popupOpen = (id: string) => t.page.evaluate((popup) => QL.UI.dialogOpen === popup && document.getElementById(`${popup}-popup`)?.classList.contains('ui-popup-active'), id);
 const title = () => t.page.textContent('#txtEPUBReaderTitle');
@@ -15,6 +18,7 @@ const title = () => t.page.textContent('#txtEPUBReaderTitle');
 beforeAll(async () => {
   t = await startReaderApp({
     'narrated.epub': narratedReaderBook(),
+    'long.epub': narratedReaderBook({ chapters: 12, sentencesPerChapter: 3 }),
     'prose.epub': proseBook({ chapters: 1, paragraphsPerChapter: 3 }),
     'maker.epub': proseBook({ chapters: 1, paragraphsPerChapter: 3, publisher: 'Quodlane Editions Ltd' }),
     'untitled.epub': proseBook({ title: null, chapters: 1, paragraphsPerChapter: 3 }),
@@ -74,6 +78,15 @@ describe('opening a book', () => {
     expect(await t.page.evaluate(() => QL.UI.dialogOpen)).toBeNull();
   });
 
+  it('a long narrated book opens at the fragment stored in a far chapter, and every chapter knows its narration', async () => {
+    // the stored fragment is the chapter's own, so it wins over the stored anchor
+    await setItemData(t.page, 'long1', { position: { epub: { assetHref: 'OEBPS/Text/ch11.xhtml', assetAnchor: 'p1', assetMOID: 'p3', pagination: 'reflowable-scroll', currentpage: null, currentscroll: null } } });
+    await openBook(t, 'long.epub', 'long1');
+    await chapterShown(t.page, 'Chapter 11');
+    await expect.poll(() => t.page.evaluate(() => QL.EPUBReader.epubPlayer?.getCurrentMOID())).toBe('p3');
+    expect(await t.page.evaluate(() => QL.EPUBReader.epubPlayer?.getROD().map((item) => item.valid_mo))).toEqual(Array(12).fill(true));
+  });
+
   it('a book without a title shows no "null"', async () => {
     await openBook(t, 'untitled.epub', 'untitled1');
     await chapterShown(t.page, 'Part 1');
@@ -111,11 +124,10 @@ describe('opening a book', () => {
       await t.page.evaluate((path) => (QL as unknown as { App: { openItem(...a: unknown[]): void } }).App.openItem('broken2', path, 'epub', false), path);
       expect(await nextAlert(t)).toBe('A fatal error occurred while reading this EPUB file.');
       await t.page.waitForURL(/index\.html$/);
-      // the whole book was asked for and failed; the renderer, which asks for the non-media files, never came
-      const unzips = t.journal.entries.slice(mark).filter((call) => call.service === 'Unzipper').map((call) => [JSON.stringify(call.request), call.outcome]);
-      expect(unzips).toHaveLength(1);
-      expect(unzips[0][0]).toContain('allFiles');
-      expect(unzips[0][1]).toBe('error');
+      // the whole book was asked for (with the tap, and again by the reader) and failed; the renderer,
+      // which asks for the non-media files, never came
+      const unzips = t.journal.entries.slice(mark).filter((call) => call.service === 'Unzipper').map((call) => [call.request.mode, call.outcome]);
+      expect(unzips).toEqual([['allFiles', 'error'], ['allFiles', 'error']]);
     } finally {
       await storeSettings(t.page, { EPUB_UNZIP_ALL: false });
     }

@@ -66,7 +66,7 @@ export class ReadFiles {
 }
 
 /** The SMIL hrefs of the items' overlays, in the items' order. */
-function overlayHrefs(epub: EPUB, items: readonly { id: string | null }[]): (string | null)[] {
+export function overlayHrefs(epub: EPUB, items: readonly { id: string | null }[]): (string | null)[] {
   const manifest = epub.epub_manifest;
   return items.map((item) => {
     const smilId = manifest.getManifestItemById(item.id)?.['media-overlay'];

@@ -35,6 +35,7 @@ function fakeRenderer(book: Book) {
     },
     getCurrentAssetHref: () => current,
     getROD: () => (book.hrefs ?? []).map((href) => ({ text_src: href, smil_ids: ['f1', 'f2'] })),
+    getFragmentIdsOf: (href: string) => ((book.hrefs ?? []).includes(href) ? ['f1', 'f2'] : null),
   };
   return { renderer: renderer as unknown as ReaderRenderer, calls };
 }

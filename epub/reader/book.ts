@@ -80,7 +80,7 @@ function metadata(renderer: ReaderRenderer, name: string): string | null {
 
 /** The fragment ids of a reading-order item, when the renderer can tell them. */
 function fragmentIdsOf(renderer: ReaderRenderer, href: string): readonly (string | null)[] | null {
-  return renderer.getROD().find((item) => item.text_src === href)?.smil_ids ?? null;
+  return renderer.getFragmentIdsOf(href);
 }
 
 /** Asks the renderer for the stored position, or for the first item; answers whether the book had no chapter stored. */

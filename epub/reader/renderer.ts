@@ -18,6 +18,7 @@ import texts from './data/renderer.json';
 import { patchStylesheet, type PatchedStylesheet } from './patch-css';
 import { patchXHTML as patchChapter, type PatchedChapter } from './patch-xhtml';
 import { openBook, type OpenedBook } from './renderer/book-opening';
+import type { OverlayParsing } from './renderer/overlay-parsing';
 import { bookRelativePath, resolveBookReference, resolveBookResource } from './renderer/book-paths';
 import { PatchedChapterCache } from './renderer/chapter-cache';
 import { pageCopy, prepareChapter, UnreadableChapter, type ChapterSourceContext, type PreparedChapter } from './renderer/chapter-source';
@@ -107,6 +108,7 @@ export class EPUBRenderer {
   #load: ChapterLoad | null = null;
   #generation = 0;
   #stylesheets: StylesheetWriteBack | null = null;
+  #overlays: OverlayParsing | null = null;
   readonly #kept = new PatchedChapterCache(KEPT_CHAPTERS);
   /** Chapters that could not be shown: next and previous pass them by. */
   readonly #unreadable = new Set<number>();
@@ -137,6 +139,7 @@ export class EPUBRenderer {
     this.epub = book.epub;
     this.bookDirectoryURL = book.bookDirectoryURL;
     this.customStylesheetURL = book.customStylesheetURL;
+    this.#overlays = book.overlays;
     this.rodLength = book.epub.getROD().rod.length;
     this.#stylesheets = new StylesheetWriteBack({
       read: (url) => {
@@ -202,6 +205,7 @@ export class EPUBRenderer {
 
   preloadAssetsForRODIndex(index: number): void {
     const item = this.epub?.getROD().rod[index];
+    this.#overlays?.ensure([item]);
     // by the file's own name, as the chapter's player asks for it
     for (const file of item?.audio_src ?? []) this.assetManager.unzipSingle(decodePercentEscapes(file));
   }
@@ -210,6 +214,8 @@ export class EPUBRenderer {
     const rod = this.epub?.getROD();
     const index = rod?.getRODIndexByHref(href) ?? null;
     if (!rod || index === null || !href) return;
+    // the chapter's narration, and its neighbours' whose audio is asked for in advance
+    this.#overlays?.ensure([rod.rod[index - 1], rod.rod[index], rod.rod[index + 1]]);
     const load = this.#load;
     // A chapter with audio is never loaded again for a move within it.
     if (load && this.player && this.currentHref === href) {
@@ -516,6 +522,8 @@ export class EPUBRenderer {
     this.pendingTrigger = null;
     this.options.renderedCallback?.(trigger);
     reported = true;
+    // the other chapters' narration, now that the first one is in
+    this.#overlays?.parseRest((next) => this.#services.delay(next, 0));
     if (fireLoadEvents) afterLoad(fireLoadEvents);
   }
 
@@ -585,7 +593,15 @@ export class EPUBRenderer {
   }
 
   getROD(): RODItem[] {
+    this.#overlays?.ensureAll();
     return query.readingOrder(this.epub);
+  }
+
+  /** The fragment ids of the reading-order item with that href, its narration parsed first; none when no item has it. */
+  getFragmentIdsOf(href: string): (string | null)[] | null {
+    const item = query.readingOrder(this.epub).find((each) => each.text_src === href);
+    this.#overlays?.ensure([item]);
+    return item?.smil_ids ?? null;
   }
 
   getTOC(): TOCItem[] {

@@ -25,6 +25,7 @@ export interface ReaderRenderer {
   setPositionToFirstItem(firstItemWithAudio: boolean): void;
   getAssetTitle(): string | null | undefined;
   getROD(): readonly { text_src: string; smil_ids: readonly (string | null)[]; valid_mo?: boolean | null }[];
+  getFragmentIdsOf(href: string): readonly (string | null)[] | null;
   getCurrentAssetHref(): string | null | undefined;
   getAssetPlaylistIndex(): number | null | undefined;
   getPlaylistLength(): number | null | undefined;

@@ -11,7 +11,8 @@ import { xhrFileReader } from '../../../app/utilities/file-access';
 import { lightXMLParser } from '../../../app/utilities/light-xml';
 import { loadTextFile, loadXMLFile } from '../../../app/utilities/loaders';
 import type { EPUB } from '../../ql.jsepub';
-import { openEPUBWith, ReadFiles } from '../../jsepub/open';
+import { openEPUBWith, overlayHrefs, ReadFiles } from '../../jsepub/open';
+import type { RODItem } from '../../jsepub/model/rod';
 import { isInsideBook } from './book-paths';
 import type { HighlightClasses, MOState, OverlayFragment, RendererOptions } from '../types';
 
@@ -65,8 +66,13 @@ export interface RendererServices {
   loadTextFile(url: string): string;
   mainDirectory(): string;
   joinPaths(parts: string[]): string | null;
-  /** Throws (or rejects) when the package cannot be read or parsed. */
+  /**
+   * Throws (or rejects) when the package cannot be read or parsed. The overlays may be left
+   * unparsed (`incremental_mo_parsing`): `parseOverlays` parses them as they are needed.
+   */
   parseBook(directoryURL: string): Publication | Promise<Publication>;
+  /** Parses the overlays of these items of the book in that folder: now, reading synchronously, or soon. */
+  parseOverlays(directoryURL: string, epub: Publication, items: RODItem[], now: boolean): void | Promise<void>;
   createPlayer: PlayerFactory;
   /** The reader's dictionary of link targets by link id. */
   linkTargets(): Record<string, string>;
@@ -89,6 +95,16 @@ function readerFront(): ReaderFront | undefined {
   return typeof front === 'object' && front !== null ? (front as ReaderFront) : undefined;
 }
 
+/** The package names the files the parser reads: none of them may lie outside the book. */
+function bookFiles(directoryURL: string): ReadFiles {
+  const inside = (location: string) => isInsideBook(location, directoryURL);
+  return new ReadFiles(
+    (location) => (inside(location) ? xhrAsyncFileReader(location) : Promise.resolve(undefined)),
+    lightXMLParser,
+    (location) => (inside(location) ? xhrFileReader(location) : undefined),
+  );
+}
+
 export function pageServices(): RendererServices {
   const ownTargets: Record<string, string> = {};
   return {
@@ -99,16 +115,16 @@ export function pageServices(): RendererServices {
     loadTextFile,
     mainDirectory: getAbsolutePathMainDirectory,
     joinPaths: (parts) => joinPaths(parts),
-    // The package names the files the parser reads: none of them may lie outside the book.
-    // They are read asynchronously, many at once, so a book of many overlays does not block the page.
-    parseBook: (directoryURL) => {
-      const inside = (location: string) => isInsideBook(location, directoryURL);
-      const files = new ReadFiles(
-        (location) => (inside(location) ? xhrAsyncFileReader(location) : Promise.resolve(undefined)),
-        lightXMLParser,
-        (location) => (inside(location) ? xhrFileReader(location) : undefined),
-      );
-      return openEPUBWith(files, directoryURL, { full_parsing: true });
+    // The documents are read asynchronously, many at once, so a book of many overlays does not
+    // block the page; the overlays are parsed as the chapters need them.
+    parseBook: (directoryURL) => openEPUBWith(bookFiles(directoryURL), directoryURL, { full_parsing: true, incremental_mo_parsing: true }),
+    parseOverlays: (directoryURL, epub, items, now) => {
+      const files = bookFiles(directoryURL);
+      const parse = () => files.run(() => {
+        for (const item of items) epub.parseMediaOverlaysOfRODItem(item);
+      }, { keepTrees: false });
+      if (now) return parse();
+      return files.readAll(overlayHrefs(epub, items).map((href) => (href ? directoryURL + href : null))).then(parse);
     },
     createPlayer: (...args) => {
       const Player = namespace().MediaOverlaysRenderer as PlayerClass | undefined;
