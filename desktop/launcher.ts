@@ -69,7 +69,8 @@ export async function launch(options: LaunchOptions): Promise<RunningApp> {
   mkdirSync(layout.mainDirectory, { recursive: true });
   const hostScript = readFileSync(webviewScript(), 'utf8');
 
-  const args = ['--allow-file-access-from-files', '--autoplay-policy=no-user-gesture-required'];
+  // No host name or address resolves: no window reaches the web, whatever the request and from its first one.
+  const args = ['--allow-file-access-from-files', '--autoplay-policy=no-user-gesture-required', '--host-resolver-rules=MAP * ~NOTFOUND'];
   if (options.remoteDebuggingPort !== undefined) args.push(`--remote-debugging-port=${options.remoteDebuggingPort}`);
   if (!headless) {
     // An app window (no tabs, no address bar), shaped like a phone.
