@@ -10,6 +10,8 @@ export const classicPageScript: BuildOptions = {
   target: 'chrome110',
   charset: 'utf8',
   logLevel: 'warning',
+  minifyWhitespace: true,
+  minifySyntax: true,
 };
 import { join } from 'node:path';
 
