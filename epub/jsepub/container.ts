@@ -7,14 +7,19 @@ import { attribute, firstDescendant } from './xml';
 export const containerPath = 'META-INF/container.xml';
 export const encryptionPath = 'META-INF/encryption.xml';
 
-export function parseContainer(epub: Book): void {
-  const document = Utilities.loadXMLFile(epub.unpacked_directory + containerPath);
-  if (!document) throw parseError('containerNotParsed', containerPath);
-  // Only the first rootfile counts, whatever its media type.
+/** The package document's path as the container names it: the first rootfile's, whatever its media type. */
+export function packagePathIn(document: Document): string {
   const rootfile = firstDescendant(document, 'rootfile');
   if (!rootfile) throw parseError('noRootfile', containerPath);
   const fullPath = attribute(rootfile, 'full-path');
   if (!fullPath) throw parseError('noFullPath', containerPath);
+  return fullPath;
+}
+
+export function parseContainer(epub: Book): void {
+  const document = Utilities.loadXMLFile(epub.unpacked_directory + containerPath);
+  if (!document) throw parseError('containerNotParsed', containerPath);
+  const fullPath = packagePathIn(document);
   epub.opf_file_path = fullPath;
   epub.opf_directory = Utilities.getParentDirectory(fullPath);
   try {

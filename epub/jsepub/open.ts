@@ -22,7 +22,7 @@ import { withReadTexts, withXMLTextParser, type TextFileReader, type XMLTextPars
 import { lightXMLParser } from '../../app/utilities/light-xml';
 import { EPUB } from '../ql.jsepub';
 import { parseAfterPackage, takeOptions, type EPUBOptions } from './book';
-import { containerPath, encryptionPath } from './container';
+import { containerPath, encryptionPath, packagePathIn } from './container';
 import type { RODItem } from './model/rod';
 
 /** The files read so far, and their trees, each parsed when a step first asks for it. */
@@ -74,6 +74,15 @@ export function overlayHrefs(epub: EPUB, items: readonly { id: string | null }[]
   });
 }
 
+function earlyPackagePath(files: ReadFiles, source: string): string | null {
+  try {
+    const container = files.treeOf(source + containerPath);
+    return container ? packagePathIn(container) : null;
+  } catch {
+    return null;
+  }
+}
+
 /** As `openEPUB`, over files read by `files` (whose trees the caller may reuse). */
 export async function openEPUBWith(files: ReadFiles, source: string, options?: EPUBOptions | null): Promise<EPUB> {
   const epub = new EPUB();
@@ -81,7 +90,11 @@ export async function openEPUBWith(files: ReadFiles, source: string, options?: E
   if (typeof source !== 'string' || source === '') return epub;
   epub.unpacked_directory = source;
   const readAll = (hrefs: readonly (string | null | undefined)[]) => files.readAll(hrefs.map((href) => (href ? source + href : null)));
-  await Promise.all([readAll([containerPath]), files.readIfPresent(source + encryptionPath)]);
+  const encryption = files.readIfPresent(source + encryptionPath);
+  await readAll([containerPath]);
+  // The package is read while the host says whether there is an encryption document; a
+  // container that names none is left to the parse, which says what is wrong.
+  await Promise.all([encryption, readAll([earlyPackagePath(files, source)])]);
   files.run(() => epub.parseContainer());
   await readAll([epub.opf_file_path]);
   files.run(() => epub.parseOPF());
