@@ -231,6 +231,8 @@ export class EPUBRenderer {
     }
     const generation = this.#generation + 1;
     markOpening('chapterAsked');
+    // the chapter's audio is extracted while its markup is read and patched; its player takes it then
+    this.preloadAssetsForRODIndex(index);
     let prepared: PreparedChapter;
     try {
       const url = resolveBookReference(href, '', this.bookDirectoryURL);

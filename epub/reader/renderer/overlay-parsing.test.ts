@@ -43,9 +43,9 @@ async function drain(queue: (() => void)[]): Promise<void> {
 
 describe('narration parsed for the opening', () => {
   it.each([
-    ['the first batch holds a usable overlay', ['usable', ...Array<Overlay>(11).fill('usable')], ['soon 0,1,2,3,4,5,6,7']],
-    ['the first usable one is in the third batch', [...Array<Overlay>(17).fill('silent'), 'usable', 'usable', 'usable'], ['soon 0,1,2,3,4,5,6,7', 'soon 8,9,10,11,12,13,14,15', 'soon 16,17,18,19']],
-    ['none is usable: every one is parsed', ['broken', 'silent', 'none', 'broken', 'silent', 'broken', 'none', 'none', 'broken', 'silent'], ['soon 0,1,3,4,5', 'soon 8,9']],
+    ['the first chapter and its neighbour hold a usable overlay', Array<Overlay>(12).fill('usable'), ['soon 0,1']],
+    ['the first usable one is in the third batch', [...Array<Overlay>(17).fill('silent'), 'usable', 'usable', 'usable'], ['soon 0,1', 'soon 2,3,4,5,6,7,8,9', 'soon 10,11,12,13,14,15,16,17']],
+    ['none is usable: every one is parsed', ['broken', 'silent', 'none', 'broken', 'silent', 'broken', 'none', 'none', 'broken', 'silent'], ['soon 0,1', 'soon 3,4,5,8,9']],
     ['chapters without a declared overlay are not parsed', ['none', 'none', 'usable', 'none'], ['soon 2']],
   ] as [string, Overlay[], string[]][])('%s', async (_label, overlays, expected) => {
     const { log, parsing } = book(overlays);
@@ -93,7 +93,7 @@ describe('narration parsed as the chapters need it', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     parsing.ensureAll();
     await drain(later);
-    expect(log).toEqual(['soon 0,1,2,3,4,5,6,7', 'now 9', 'soon 8,10,11,12,13,14,15,16', 'now 17,18,19,20,21,22,23,24,25,26,27,28,29']);
+    expect(log).toEqual(['soon 0,1', 'now 9', 'soon 2,3,4,5', 'now 6,7,8,10,11,12,13,14,15,16,17,18,19,20,21,22,23,24,25,26,27,28,29']);
     expect(rod.every((item) => item.valid_mo === true)).toBe(true);
   });
 
@@ -104,7 +104,7 @@ describe('narration parsed as the chapters need it', () => {
     const later: (() => void)[] = [];
     parsing.parseRest((next) => later.push(next));
     await drain(later);
-    expect(log).toEqual(['soon 0,1,2,3,4,5,6,7', 'soon 8,9,10,11']);
+    expect(log).toEqual(['soon 0,1', 'soon 2,3,4,5', 'soon 6,7,8,9', 'soon 10,11']);
     failing.clear();
     parsing.ensure([rod[9]]);
     expect(log.at(-1)).toBe('now 9');

@@ -12,8 +12,12 @@ import type { Publication } from './services';
 /** Parses the overlays of these items: now, their documents read synchronously, or soon, read many at once. */
 export type ParseOverlays = (items: RODItem[], now: boolean) => void | Promise<void>;
 
-/** Overlays read and parsed together, at the opening and in the background. */
+/** Overlays read and parsed together at the opening past the first ones. */
 const BATCH = 8;
+/** Overlays read and parsed together in the background: few, so a batch does not hold up the highlight's timers. */
+const BACKGROUND_BATCH = 4;
+/** The opening looks first at this many overlays: the first chapter's and its neighbour's, as a rule. */
+const FIRST_BATCH = 2;
 
 export class OverlayParsing {
   readonly #epub: Publication;
@@ -45,14 +49,12 @@ export class OverlayParsing {
   }
 
   async #prepare(): Promise<void> {
-    const rod = this.#epub.getROD().rod;
-    for (let from = 0; from < rod.length; from += BATCH) {
-      const batch = this.#unparsed(rod.slice(from, from + BATCH));
-      if (batch.length > 0) {
-        await this.#parse(batch, false);
-        this.#mark(batch);
-      }
-      if (rod.slice(0, from + BATCH).some((item) => item.valid_mo === true)) return;
+    const declared = this.#unparsed(this.#epub.getROD().rod);
+    for (let from = 0, size = FIRST_BATCH; from < declared.length; from += size, size = BATCH) {
+      const batch = declared.slice(from, from + size);
+      await this.#parse(batch, false);
+      this.#mark(batch);
+      if (batch.some((item) => item.valid_mo === true)) return;
     }
   }
 
@@ -92,7 +94,7 @@ export class OverlayParsing {
     if (this.#background || this.#unparsed(this.#epub.getROD().rod).length === 0) return;
     this.#background = true;
     const step = () => {
-      const batch = this.#unparsed(this.#epub.getROD().rod).filter((item) => !this.#failed.has(item)).slice(0, BATCH);
+      const batch = this.#unparsed(this.#epub.getROD().rod).filter((item) => !this.#failed.has(item)).slice(0, BACKGROUND_BATCH);
       if (batch.length === 0) return;
       let parsing: Promise<void>;
       try {
