@@ -143,6 +143,12 @@ export async function launch(options: LaunchOptions): Promise<RunningApp> {
   const page = context.pages()[0] ?? (await context.newPage());
   appWindow = page;
   keepOnAppPages(page, rules);
+  // The driver answers a page's native calls through a helper script of its own, which it puts
+  // into the page with its first answer there, some milliseconds that the page would wait: it is
+  // put in as each page of the app commits, while the page is still reading its head.
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame() && rules.isAppPage(frame.url())) frame.evaluate('0').catch(() => undefined);
+  });
   await closeNewWindows(context, page);
   holdDialogs(page);
   page.on('close', () => {
