@@ -76,6 +76,18 @@ request.send();
 </script></body></html>`;
 }
 
+/**
+ * Waits until the page's own expression holds, asking every few milliseconds. The driver's own
+ * waiting would put its large helper script into the page while the page opens, and slow it.
+ */
+async function waitInPage(page: Page, expression: string, timeoutMs = 60_000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (!(await page.evaluate(expression).catch(() => false))) {
+    if (Date.now() > until) throw new Error(`timed out waiting for ${expression}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 /** Milestones of one opening, in ms after the tap. */
@@ -165,8 +177,7 @@ async function openInApp(t: AppUnderTest, id: string): Promise<{ total: number; 
   await t.page.evaluate(() => localStorage.removeItem('bench_tap'));
   const sequence = t.journal.entries.at(-1)?.sequence ?? 0;
   await t.page.click(`[data-item-id="${id}"] .ql-item-main`);
-  await t.page.waitForURL(/epub\.reader\.html$/);
-  await t.page.waitForFunction(() => (window as unknown as { __benchOpening?: { heard?: number } }).__benchOpening?.heard !== undefined, undefined, { timeout: 60_000 });
+  await waitInPage(t.page, "location.pathname.endsWith('epub.reader.html') && window.__benchOpening?.heard !== undefined");
   const times = await t.page.evaluate((): PageTimes => ({
     tap: Number(localStorage.getItem('bench_tap')),
     origin: performance.timeOrigin,
@@ -179,8 +190,8 @@ async function openInApp(t: AppUnderTest, id: string): Promise<{ total: number; 
 }
 
 async function openInEpubjs(page: Page, pageURL: string): Promise<number> {
-  await page.goto(pageURL);
-  await page.waitForFunction(() => (window as { __rendered?: number; __failed?: string }).__rendered !== undefined || (window as { __failed?: string }).__failed !== undefined, undefined, { timeout: 60_000 });
+  await page.goto(pageURL, { waitUntil: 'commit' });
+  await waitInPage(page, 'window.__rendered !== undefined || window.__failed !== undefined');
   const failed = await page.evaluate(() => (window as { __failed?: string }).__failed);
   if (failed) throw new Error(`epubjs: ${failed}`);
   return page.evaluate(() => (window as unknown as { __rendered: number }).__rendered);
