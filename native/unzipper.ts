@@ -111,6 +111,6 @@ export function createUnzipper(layout: StorageLayout, writes = new FolderWrites(
     const zipPath = resolveAbsolute(request.zipFilePath, 'unzip');
     if (mode === 'listFiles') return listing(zipPath);
     const destination = confineToItemTmp(layout, resolveRelative(layout, request.destinationFolderPath, 'unzip'), 'unzip', true);
-    return writes.track(destination, extractInto(extractions, zipPath, mode, request.option, destination));
+    return writes.track(destination, writes.deletionsEndedOf(destination).then(() => extractInto(extractions, zipPath, mode, request.option, destination)));
   };
 }

@@ -118,6 +118,18 @@ describe('leaving the book while it is being written', () => {
   });
 });
 
+describe('the book opened again at once while its folder is being deleted', () => {
+  it('the new extraction waits for the deletion: every one of its files is there once it answers', async () => {
+    const { path, names } = largeBook();
+    const first = unzip(path, 'allNonMediaFiles');
+    const left = command('deleteRelative', { path: ITEM });
+    const again = unzip(path, 'allNonMediaFiles');
+    const [opened, removed, reopened] = await Promise.all([first, left, again]);
+    expect([opened.ok, removed.ok, reopened.ok]).toEqual([true, true, true]);
+    expect(filesBelow(folder())).toEqual([...names].sort());
+  });
+});
+
 describe('a book that fails midway', () => {
   /** Good entries around one whose deflated data is damaged. */
   function damagedBook(): string {
