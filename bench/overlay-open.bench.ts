@@ -44,11 +44,22 @@ document.createElement = (tag, options) => {
   return element;
 };
 const play = HTMLMediaElement.prototype.play;
-HTMLMediaElement.prototype.play = function () { once('play'); return play.apply(this, arguments); };
+const startsAt = new Map();
+HTMLMediaElement.prototype.play = function () {
+  once('play');
+  if (!startsAt.has(this)) startsAt.set(this, this.currentTime);
+  return play.apply(this, arguments);
+};
 document.addEventListener('deviceready', () => once('deviceready'));
+// The first sample was heard as long before this look as the audio clock has run since the start:
+// a page busy drawing the new chapter looks late, the clock does not.
 const heard = () => {
-  if (audios.some((audio) => !audio.paused && audio.currentTime > 0)) once('heard');
-  else setTimeout(heard, 2);
+  const audio = audios.find((each) => !each.paused && each.currentTime > (startsAt.get(each) ?? 0));
+  if (!audio) return void setTimeout(heard, 2);
+  const looked = now();
+  once('heardSeen');
+  once('heard');
+  seen.heard = Math.min(looked, looked - ((audio.currentTime - startsAt.get(audio)) * 1000) / audio.playbackRate);
 };
 document.addEventListener('DOMContentLoaded', () => new MutationObserver((records, observer) => {
   if (seen.marked !== undefined || !records.some((record) => /qlActive/.test(record.target.className))) return;
@@ -134,6 +145,9 @@ function milestonesOf(times: PageTimes, calls: readonly JournalEntry[]): Milesto
     marked: at(times.seen.marked),
     play: at(times.seen.play),
     heard: at(times.seen.heard),
+    heardSeen: at(times.seen.heardSeen),
+    // marked and heard, both
+    done: Math.max(at(times.seen.marked), at(times.seen.heard)),
   };
 }
 
@@ -153,7 +167,8 @@ const PHASES: [label: string, from: string, to: string][] = [
   ['  native side: first audio extraction', 'audioExtractionStart', 'audioExtractionEnd'],
   ['audio element ready (created → player ready)', 'audioCreated', 'audioReady'],
   ['first chapter inserted → fragment marked', 'chapterInserted', 'marked'],
-  ['play() → first sample heard', 'play', 'heard'],
+  ['play() → first sample heard (by the audio clock)', 'play', 'heard'],
+  ['  the page seeing it (its thread busy with the new chapter)', 'play', 'heardSeen'],
 ];
 
 function printPhases(runs: Milestones[]): void {
@@ -186,7 +201,7 @@ async function openInApp(t: AppUnderTest, id: string): Promise<{ total: number; 
   }));
   const calls = t.journal.entries.filter((entry) => entry.sequence > sequence);
   const milestones = milestonesOf(times, calls);
-  return { total: milestones.heard, milestones };
+  return { total: milestones.done, milestones };
 }
 
 async function openInEpubjs(page: Page, pageURL: string): Promise<number> {

@@ -121,7 +121,7 @@ export async function launch(options: LaunchOptions): Promise<RunningApp> {
   const rules: WindowRules = { isAppPage: (url) => isAppPage(url, pageDirectories), startPage: pageURL(options.page ?? 'index') };
   // The app's window: the browser's first page, named once it exists.
   let appWindow: Page | undefined;
-  await guardWindows(context, rules, () => appWindow);
+  const guarded = await guardWindows(context, rules, () => appWindow);
   // Only the app's pages in the app's window talk to the native side: neither frames inside them (book content),
   // nor other documents, nor other windows.
   await context.exposeBinding(hostSettings.binding, (source, request: { service?: unknown; action?: unknown; args?: unknown }) =>
@@ -142,6 +142,7 @@ export async function launch(options: LaunchOptions): Promise<RunningApp> {
   context.on('page', holdDialogs);
   const page = context.pages()[0] ?? (await context.newPage());
   appWindow = page;
+  await guarded(page);
   keepOnAppPages(page, rules);
   // The driver answers a page's native calls through a helper script of its own, which it puts
   // into the page with its first answer there, some milliseconds that the page would wait: it is

@@ -77,14 +77,27 @@ async function closeIfPopup(page: Page): Promise<void> {
   if (await isPopup(page)) await page.close();
 }
 
-/** Refuses foreign navigations, the web and new windows in the whole browser; `appWindow` names the app's window once it exists. */
-export async function guardWindows(context: BrowserContext, rules: WindowRules, appWindow: () => Page | undefined): Promise<void> {
+/**
+ * Refuses foreign navigations, the web and new windows in the whole browser; `appWindow` names
+ * the app's window once it exists. Answers when a window's guard is in place, so the app's window
+ * loads nothing before it.
+ */
+export async function guardWindows(context: BrowserContext, rules: WindowRules, appWindow: () => Page | undefined): Promise<(page: Page) => Promise<void>> {
+  const guards = new WeakMap<Page, Promise<void>>();
+  const guard = (page: Page) => {
+    let guarding = guards.get(page);
+    if (!guarding) {
+      guarding = guardWindow(context, page, rules, appWindow).catch(() => undefined);
+      guards.set(page, guarding);
+    }
+    return guarding;
+  };
   context.on('page', (page) => {
-    guardWindow(context, page, rules, appWindow).catch(() => undefined);
+    void guard(page);
     if (page !== appWindow()) closeIfPopup(page).catch(() => undefined);
   });
-  // The window the browser opened with becomes the app's: guarded before it loads anything.
-  await Promise.all(context.pages().map((page) => guardWindow(context, page, rules, appWindow)));
+  await Promise.all(context.pages().map(guard));
+  return guard;
 }
 
 /** Closes every window that a page opens as soon as the browser has made it (it has an opener; the driver's own pages have none). */
