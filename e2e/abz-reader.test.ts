@@ -241,7 +241,8 @@ describe('the ABZ player', () => {
       await waitForState(t.page, 'initialized', 0);
       expect([await t.page.$eval('#sldAudio', (input) => (input as HTMLInputElement).value), await text(t.page, 'txtSliderAudioPosition')]).toEqual(['1', '00:01']);
       const [header, list] = await t.page.evaluate(() => ['divHeader', 'lstTracks'].map((id) => document.getElementById(id)!.getBoundingClientRect()));
-      expect(list.top - header.bottom).toBeLessThan(2);
+      // right below: no band between them, and not under the header either
+      expect(Math.abs(list.top - header.bottom)).toBeLessThan(2);
       await leave(t);
     } finally {
       await writeFile(archive, short);

@@ -13,6 +13,7 @@ let t: AppUnderTest;
 declare const QL: {
   EPUBReader: {
     goToNextChapter(): void;
+    goToPreviousChapter(): void;
     changeBothMargins(step: number): void;
     onBackButton(): void;
     epubPlayer?: { getCurrentAssetHref(): string | null; getMOState(): string | null; getCurrentMOID(): string | null };
@@ -54,6 +55,16 @@ window.addEventListener('load', function () { window.__heard.push('load:' + (nav
   }],
 }));
 
+const MAKER = zipBook(readerBook({
+  title: 'The Maker\'s Pages',
+  chapters: [
+    { name: 'ch1.xhtml', body: '<h1>Opening</h1><p>First.</p>', narrated: ['h1'] },
+    { name: 'playlist.xhtml', body: '<p>List</p>' },
+    { name: 'ch3.xhtml', body: '<h1>After</h1><p>Third.</p>' },
+  ],
+  audio: narration,
+}));
+
 const BASE = {
   EPUB_SHOW_FIRST_TIME_POPUP: false, EPUB_SHOW_WARNING_ON_NOT_AUDIOEBOOK: false, EPUB_CONFIRM_QUIT: false, EPUB_SMART_PLAY: false,
   EPUB_PAGINATE_REFLOWABLE: false, EPUB_ACTION_ZONES_ENABLED: false, EPUB_RUN_JAVASCRIPT: false, EPUB_OPEN_FIRST_CHAPTER_WITH_AUDIO: false,
@@ -63,7 +74,7 @@ const href = () => t.page.evaluate(() => QL.EPUBReader.epubPlayer?.getCurrentAss
 const spinnerShown = () => t.page.evaluate(() => document.getElementById('ui-loader')?.classList.contains('ui-loader-active') ?? false);
 
 beforeAll(async () => {
-  t = await startReaderApp({ 'broken.epub': BROKEN, 'links.epub': LINKS, 'scripted.epub': SCRIPTED, 'blanks.epub': narratedBook() }, { hasTouch: true });
+  t = await startReaderApp({ 'broken.epub': BROKEN, 'links.epub': LINKS, 'scripted.epub': SCRIPTED, 'blanks.epub': narratedBook(), 'maker.epub': MAKER }, { hasTouch: true });
 });
 afterAll(async () => {
   await t?.close();
@@ -130,6 +141,29 @@ describe('links of the chapter shown', () => {
     await chapterShown(t.page, 'the web');
     await tap(t.page, '#divContentColumn #web');
     await expect.poll(() => t.openedURLs).toEqual(['http://www.example.org/page']);
+  });
+});
+
+describe("the maker's playlist page", () => {
+  it('opens the playlist a second after it is shown, unless the reader has moved on by then', async () => {
+    await storeSettings(t.page, { EPUB_ENABLE_QUODLANE_HACKS: true });
+    const popup = () => t.page.evaluate(() => (QL as unknown as { UI: { dialogOpen: string | null } }).UI.dialogOpen);
+    await openBook(t, 'maker.epub', 'maker');
+    await chapterShown(t.page, 'Opening');
+    await t.page.evaluate(() => QL.EPUBReader.goToNextChapter());
+    await chapterShown(t.page, 'Playlist');
+    await expect.poll(popup, { timeout: 3000 }).toBe('divPopupPlaylist');
+    await t.page.keyboard.press('Escape');
+    await expect.poll(popup).toBeNull();
+    // shown again, and left within the second
+    await t.page.evaluate(() => QL.EPUBReader.goToPreviousChapter());
+    await chapterShown(t.page, 'Opening');
+    await t.page.evaluate(() => QL.EPUBReader.goToNextChapter());
+    await chapterShown(t.page, 'Playlist');
+    await t.page.evaluate(() => QL.EPUBReader.goToNextChapter());
+    await chapterShown(t.page, 'After');
+    await t.page.waitForTimeout(1500);
+    expect(await popup()).toBeNull();
   });
 });
 

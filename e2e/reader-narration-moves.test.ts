@@ -1,7 +1,8 @@
 // The narration and the moves a reader makes, in the real page with real audio: a swipe during
 // the wait before the next chapter lands on the chosen chapter, which plays, and skips nothing;
 // the controls follow the chapter shown; the inverted timer survives a note link; a missing
-// audio file is named once and the narration goes on; smart play waits for the first-time help.
+// audio file is named once and the narration goes on; smart play waits for the first-time help and
+// the narration for the close-book question.
 import type { CDPSession } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { narratedNotesBook } from '../tools/fixtures/epub/notes-books';
@@ -31,6 +32,7 @@ beforeAll(async () => {
     'three.epub': narratedReaderBook({ chapters: 3, sentencesPerChapter: 2, clipSeconds: 0.3 }),
     'told.epub': narratedNotesBook(),
     'gaps.epub': missingAudioBook(),
+    'slow.epub': narratedReaderBook({ chapters: 2, sentencesPerChapter: 2, clipSeconds: 2 }),
   }, { hasTouch: true });
   touch = await t.app.context.newCDPSession(t.page);
 });
@@ -143,5 +145,41 @@ describe('the first-time help', () => {
     expect(await state()).toBe('stopped');
     await tap(t.page, '#btnFTPClose');
     await expect.poll(state).toBe('playing');
+  });
+});
+
+describe('the close-book question', () => {
+  it('pauses the narration while it is up; Cancel goes on; OK leaves without a sound', async () => {
+    // every audio element that plays is kept, and each play call is said on the console
+    await t.app.context.addInitScript(`{
+      const play = HTMLMediaElement.prototype.play;
+      window.__played = [];
+      HTMLMediaElement.prototype.play = function () {
+        window.__played.push(this);
+        console.log('e2e audio play');
+        return play.call(this);
+      };
+    }`);
+    await open('slow.epub', 'slow', 'Chapter 1', { EPUB_CONFIRM_QUIT: true });
+    await expect.poll(state).toBe('playing');
+    const heard = () => t.page.evaluate(() => (window as unknown as { __played: HTMLMediaElement[] }).__played.map((audio) => ({ paused: audio.paused, time: audio.currentTime })));
+    await t.sendLifecycle('backbutton');
+    await expect.poll(() => t.page.evaluate(() => document.getElementById('divPopupQuit')!.checkVisibility())).toBe(true);
+    await expect.poll(state).toBe('paused');
+    const held = await heard();
+    expect(held.every((audio) => audio.paused)).toBe(true);
+    await t.page.waitForTimeout(500);
+    expect(await heard()).toEqual(held);
+    await tap(t.page, '#btnQuitCancel');
+    await expect.poll(state).toBe('playing');
+
+    await t.sendLifecycle('backbutton');
+    await expect.poll(state).toBe('paused');
+    const played: string[] = [];
+    const listen = (message: { text(): string }) => { if (message.text() === 'e2e audio play') played.push(message.text()); };
+    t.page.on('console', listen);
+    await Promise.all([t.page.waitForURL(/index\.html$/), tap(t.page, '#btnQuitOK')]);
+    t.page.off('console', listen);
+    expect(played).toEqual([]);
   });
 });
