@@ -10,7 +10,8 @@ export const title = 'Narration highlight lag against the audio clock (120 conti
 
 const COUNT = 120;
 const CLIP = 0.5;
-const TARGETS: Record<number, number> = { 1: 20, 2: 30 };
+const P95_TARGET = 10;
+const MAX_TARGET = 20;
 const DRIFT_TARGET = 50;
 
 function percentile(sorted: number[], p: number): number {
@@ -36,8 +37,9 @@ export async function run(): Promise<void> {
       const sorted = [...lags].sort((a, b) => a - b);
       const p95 = percentile(sorted, 95);
       const drift = lags.at(-1) ?? NaN;
-      const target = TARGETS[speed] ?? 20;
-      console.log(`  ${speed}×: ${marks.length} of ${COUNT} fragments marked; lag median ${percentile(sorted, 50).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms, max ${(sorted.at(-1) ?? NaN).toFixed(1)} ms, min ${(sorted[0] ?? NaN).toFixed(1)} ms — target p95 ≤ ${target} ms: ${p95 <= target ? 'met' : 'NOT met'}`);
+      const max = sorted.at(-1) ?? NaN;
+      const met = p95 <= P95_TARGET && max <= MAX_TARGET;
+      console.log(`  ${speed}×: ${marks.length} of ${COUNT} fragments marked; lag median ${percentile(sorted, 50).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms, max ${max.toFixed(1)} ms, min ${(sorted[0] ?? NaN).toFixed(1)} ms — target p95 ≤ ${P95_TARGET} ms and max ≤ ${MAX_TARGET} ms: ${met ? 'met' : 'NOT met'}`);
       console.log(`  ${speed}×: drift at the chapter's end (lag of the last fragment) ${drift.toFixed(1)} ms — target ≤ ${DRIFT_TARGET} ms: ${Math.abs(drift) <= DRIFT_TARGET ? 'met' : 'NOT met'}`);
     }
   } finally {

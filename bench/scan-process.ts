@@ -3,6 +3,7 @@
 // native side, with the thread pool sized as the command sizes it, and reads the memory of the
 // whole process tree itself; this prints the scan's figures as one line of JSON.
 //   node scan-process.js <storage root> <thumbnails directory> <scan path>...
+import { readFileSync } from 'node:fs';
 import { createLibrarianService } from '../native/librarian';
 import { createLayout } from '../native/layout';
 
@@ -14,6 +15,8 @@ const args = JSON.stringify({ paths, recursive: true, ignoreHidden: true, thumbn
 const reply = String(await service({ mode: 'full', path: '', args }, 'full', []));
 const seconds = (performance.now() - start) / 1000;
 const items = (JSON.parse(reply) as { publications: { items: { absolutePathThumbnail: string }[] } }).publications.items;
-// the process's own high-water mark (all its threads), which no sampling can miss
-const ownPeakRSS = process.resourceUsage().maxRSS * 1024;
+// The process's own high-water mark (all its threads), which no sampling can miss. Read from its
+// memory map's own mark: the kernel's rusage figure carries over the parent's resident size
+// from the fork, so it would count the benchmark runner's memory as the scan's.
+const ownPeakRSS = Number(/^VmHWM:\s+(\d+) kB/m.exec(readFileSync('/proc/self/status', 'utf8'))?.[1] ?? 0) * 1024;
 console.log(JSON.stringify({ books: items.length, withThumbnail: items.filter((item) => item.absolutePathThumbnail !== '').length, seconds, ownPeakRSS }));
